@@ -1,0 +1,2 @@
+// Temporary: the translation lookup replaces this file.
+export function setDictionaryLanguage(): void {}
