@@ -80,5 +80,10 @@ export default tseslint.config(
     files: ['src/services/logger.ts', 'scripts/**', 'backend/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Playwright fixtures hand over through a callback named `use`
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   prettier,
 );

@@ -16,32 +16,27 @@ const isLocal = (url: string) => {
  * Every journey runs with outside requests blocked and fails when the page logged an error or
  * tried to reach a host that is not this machine.
  */
-export const test = base.extend<{ outsideRequests: string[]; consoleErrors: string[] }>({
-  outsideRequests: async ({ context }, use) => {
-    const outside: string[] = [];
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (isLocal(url)) return route.continue();
-      outside.push(url);
-      return route.abort();
-    });
-    await use(outside);
-    expect(outside, 'requests outside this machine').toEqual([]);
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(err.message));
-    await use(errors);
-    expect(errors, 'console errors').toEqual([]);
-  },
-  page: async ({ page, outsideRequests, consoleErrors }, use) => {
-    void outsideRequests;
-    void consoleErrors;
-    await use(page);
-  },
+export const test = base.extend<{ guard: { outsideRequests: string[]; consoleErrors: string[] } }>({
+  guard: [
+    async ({ context }, use) => {
+      const outsideRequests: string[] = [];
+      const consoleErrors: string[] = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (isLocal(url)) return route.continue();
+        outsideRequests.push(url);
+        return route.abort();
+      });
+      context.on('console', (msg) => {
+        if (msg.type() === 'error') consoleErrors.push(msg.text());
+      });
+      context.on('weberror', (err) => consoleErrors.push(err.error().message));
+      await use({ outsideRequests, consoleErrors });
+      expect(outsideRequests, 'requests outside this machine').toEqual([]);
+      expect(consoleErrors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -40,9 +40,11 @@ step('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--empt
 const children = [];
 function start(name, cmd, args, readyText) {
   return new Promise((resolve, reject) => {
+    // its own process group, so that stopping it also stops what npx started under it
     const child = spawn(cmd, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, E2E: '1' },
+      detached: true,
     });
     children.push(child);
     const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 60_000);
@@ -58,14 +60,17 @@ function start(name, cmd, args, readyText) {
     child.stderr.on('data', (c) => {
       if (process.env.E2E_VERBOSE) process.stderr.write(`[${name}] ${c}`);
     });
-    child.on('exit', (code) => reject(new Error(`${name} exited with ${code}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited with ${code}`));
+    });
   });
 }
 
 function stopAll() {
   for (const child of children) {
     try {
-      child.kill('SIGTERM');
+      process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }

@@ -5,7 +5,7 @@ const children = [];
 let stopping = false;
 
 function run(name, cmd, args, onLine) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: false });
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   children.push(child);
   const relay = (stream, write) => {
     let buf = '';
@@ -33,7 +33,13 @@ function run(name, cmd, args, onLine) {
 
 function stop(code = 0) {
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   setTimeout(() => process.exit(code), 500);
 }
 
