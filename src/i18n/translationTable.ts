@@ -15,9 +15,9 @@ export type TextGroup = { readonly [member: string]: string };
 
 export type TranslationEntry = string | PluralEntry | TextGroup;
 
-/** What the lookup walks: families of entries. */
+/** What the lookup walks: families of entries (an entry a language lacks is undefined). */
 export type TableShape = {
-  readonly [family: string]: { readonly [name: string]: TranslationEntry };
+  readonly [family: string]: { readonly [name: string]: TranslationEntry | undefined };
 };
 
 type English = typeof enTranslations;
