@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { connect, type IClientOptions, type MqttClient } from 'mqtt';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startServices, type RunningServices } from './server';
+import { HTTP_SERVICES, type Ports } from './state';
+import { issueToken } from './tokens';
+
+const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
+
+// The app's own connection settings, with a faster reconnect to keep the test short.
+const APP_OPTIONS: IClientOptions = {
+  keepalive: 30,
+  connectTimeout: 5000,
+  reconnectPeriod: 200,
+  clean: false,
+  protocolVersion: 4,
+};
+
+describe('broker', () => {
+  let services: RunningServices;
+  const clients: MqttClient[] = [];
+
+  function open(user: string, password: string, options: IClientOptions = {}): MqttClient {
+    const client = connect(services.urls.mqtt, {
+      ...APP_OPTIONS,
+      clientId: `client_${user}`,
+      username: user,
+      password,
+      ...options,
+    });
+    clients.push(client);
+    return client;
+  }
+
+  /** Resolves on connect, rejects with the refusal. */
+  function connected(client: MqttClient): Promise<void> {
+    return new Promise((resolve, reject) => {
+      client.once('connect', () => resolve());
+      client.once('error', reject);
+    });
+  }
+
+  function nextMessage(client: MqttClient): Promise<{ topic: string; text: string; qos: number }> {
+    return new Promise((resolve) => {
+      client.once('message', (topic, payload, packet) =>
+        resolve({ topic, text: payload.toString(), qos: packet.qos }),
+      );
+    });
+  }
+
+  beforeAll(async () => {
+    services = await startServices({ ports: ALL_RANDOM, quiet: true });
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
+    await services.ctx.broker.start();
+  });
+  afterAll(() => services.stop());
+
+  it('lets a passenger in with its token and delivers a QoS 2 message on its order topic', async () => {
+    const client = open('4711', issueToken('4711'));
+    await connected(client);
+    const granted = await client.subscribeAsync('client/4711/order/AB12', { qos: 2 });
+    expect(granted.map((grant) => grant.qos)).toEqual([2]);
+
+    const message = nextMessage(client);
+    await services.ctx.publish('client/4711/order/AB12', { status: 128 });
+
+    expect(await message).toEqual({
+      topic: 'client/4711/order/AB12',
+      text: '{"status":128}',
+      qos: 2,
+    });
+  });
+
+  it.each([
+    ['a wrong password', '4711', () => 'not-a-token', {}, 4],
+    ['a token of another client', '4711', () => issueToken('4712'), {}, 4],
+    ['an expired token', '4711', () => issueToken('4711', 60, Date.now() - 120_000), {}, 4],
+    [
+      'an MQTT client id of another passenger',
+      '4711',
+      () => issueToken('4711'),
+      { clientId: 'client_4712' },
+      2,
+    ],
+    ['a user name with a wildcard', '47+', () => issueToken('47+'), {}, 4],
+  ])('refuses %s', async (_name, user, password, options, code) => {
+    const client = open(user, password(), { ...options, reconnectPeriod: 0 });
+    await expect(connected(client)).rejects.toMatchObject({ code });
+  });
+
+  it('grants only the passenger’s own topics and drivers’ locations', async () => {
+    const client = open('4711', issueToken('4711'));
+    await connected(client);
+
+    // The broker answers each topic of one SUBSCRIBE; mqtt.js turns any refusal into an error.
+    const topics = [
+      'client/4711/clientnotificationmessage',
+      'output/driver/88/location',
+      'client/4712/order/AB12',
+      'client/+/order/AB12',
+      '#',
+      'output/driver/+/location',
+    ];
+    const granted = await client.subscribeAsync(topics, { qos: 2 }).then(
+      (grants) => grants.map((grant) => grant.qos),
+      (error: { packet?: { granted?: unknown } }) => error.packet?.granted,
+    );
+
+    expect(granted).toEqual([2, 2, 128, 128, 128, 128]);
+    expect(client.connected).toBe(true);
+  });
+
+  it('lets no passenger publish', async () => {
+    const listener = open('4711', issueToken('4711'));
+    await connected(listener);
+    await listener.subscribeAsync('output/driver/88/location', { qos: 2 });
+    const talker = open('4712', issueToken('4712'), { reconnectPeriod: 0 });
+    await connected(talker);
+    const texts: string[] = [];
+    listener.on('message', (_topic, payload) => texts.push(payload.toString()));
+
+    const dropped = new Promise<void>((resolve) => talker.once('close', () => resolve()));
+    talker.publish('output/driver/88/location', '{"lat":0,"lon":0}', { qos: 1 });
+    await dropped;
+    // Messages keep their order through the broker: had the refused one passed, it would come first.
+    const next = nextMessage(listener);
+    await services.ctx.publish('output/driver/88/location', '{"lat":53.9,"lon":27.56}');
+    await next;
+
+    expect(texts).toEqual(['{"lat":53.9,"lon":27.56}']);
+  });
+
+  it('drops clients when stopped through the control API; they reconnect once it starts', async () => {
+    // No resubscribing by the client: the delivery below must come from the kept session.
+    const client = open('4711', issueToken('4711'), { resubscribe: false });
+    await connected(client);
+    await client.subscribeAsync('client/4711/tip/9', { qos: 2 });
+
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    const stop = await fetch(`${services.urls.control}/broker/stop`, { method: 'POST' });
+    expect(await stop.json()).toEqual({ running: false });
+    await closed;
+
+    const reconnected = new Promise((resolve) => client.once('connect', resolve));
+    await fetch(`${services.urls.control}/broker/start`, { method: 'POST' });
+    await reconnected;
+
+    // The session was kept (clean off), so the subscription still delivers.
+    const message = nextMessage(client);
+    await services.ctx.publish('client/4711/tip/9', { id: 9, status: 2 });
+    expect((await message).text).toBe('{"id":9,"status":2}');
+  });
+});

@@ -1,0 +1,45 @@
+/** A planned failure: the next `times` matching requests get `status`, or no answer at all. */
+export interface Fault {
+  service: string;
+  /** Any method when left out. */
+  method?: string;
+  /** The request path without query, or a route pattern such as "/api/order/tip/:id". */
+  path: string;
+  times: number;
+  status?: number;
+  noAnswer?: boolean;
+}
+
+export type FaultAction = { kind: 'status'; status: number } | { kind: 'noAnswer' };
+
+export class FaultRegistry {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault, method: fault.method?.toUpperCase() });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Uses up one turn of the first fault that matches, if any. */
+  take(
+    service: string,
+    method: string,
+    path: string,
+    pattern: string | undefined,
+  ): FaultAction | undefined {
+    const index = this.faults.findIndex(
+      (fault) =>
+        fault.service === service &&
+        (fault.method === undefined || fault.method === method) &&
+        (fault.path === path || fault.path === pattern),
+    );
+    const fault = this.faults[index];
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(index, 1);
+    return fault.noAnswer ? { kind: 'noAnswer' } : { kind: 'status', status: fault.status ?? 500 };
+  }
+}

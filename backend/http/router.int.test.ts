@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FaultRegistry } from './faults';
+import { close, listen } from './listen';
+import { Router, type ApiRequest } from './router';
+
+describe('router', () => {
+  const lines: string[] = [];
+  const faults = new FaultRegistry();
+  let seen: ApiRequest | undefined;
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    const router = new Router({ service: 'clientApi', faults, log: (line) => lines.push(line) });
+    router.post('/api/order/:id/feedback', (request) => {
+      seen = request;
+      return { status: 200, body: { id: request.params.id } };
+    });
+    router.get('/api/boom', () => {
+      throw new Error('handler bug');
+    });
+    server = createServer(router.listener);
+    base = `http://127.0.0.1:${await listen(server, 0)}`;
+  });
+
+  afterAll(() => close(server));
+
+  it('hands the handler decoded params, the query and the parsed body', async () => {
+    const response = await fetch(`${base}/api/order/a%2Fb/feedback?rating=5`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ score: 5 }),
+    });
+
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ id: 'a/b' });
+    expect(seen?.params).toEqual({ id: 'a/b' });
+    expect(seen?.query.get('rating')).toBe('5');
+    expect(seen?.body).toEqual({ score: 5 });
+  });
+
+  it.each([
+    ['malformed JSON', 'POST', '/api/order/1/feedback', '{"score":', 400],
+    ['a malformed escape in a param', 'POST', '/api/order/%E0%A4%A/feedback', '{}', 400],
+    ['an unknown path', 'GET', '/api/nothing', undefined, 404],
+    ['a known path with another method', 'GET', '/api/order/1/feedback', undefined, 405],
+    ['a handler that throws', 'GET', '/api/boom', undefined, 500],
+  ])('answers %s with a JSON error', async (_name, method, path, body, status) => {
+    const response = await fetch(`${base}${path}`, {
+      method,
+      body,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+    });
+
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('logs method, path, status and time, never the query, headers or body', async () => {
+    lines.length = 0;
+    await fetch(`${base}/api/order/7/feedback?phone=375291234567`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer secret-token', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: '1234' }),
+    });
+
+    await expect.poll(() => lines.length).toBe(1);
+    expect(lines[0]).toMatch(/^clientApi POST \/api\/order\/7\/feedback 200 \d+ms$/);
+  });
+
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      fetch(`${base}/api/order/1/feedback`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,clientid,content-type',
+        },
+      });
+
+    it.each(['http://localhost:3000', 'http://127.0.0.1:5173'])(
+      'lets the app at %s send its headers',
+      async (origin) => {
+        const response = await preflight(origin);
+
+        expect(response.status).toBe(204);
+        expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+        const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+        for (const header of ['authorization', 'clientid', 'appversion', 'x-api-version']) {
+          expect(allowed).toContain(header);
+        }
+      },
+    );
+
+    it('gives a foreign origin no grant', async () => {
+      const response = await preflight('http://evil.example');
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('does not spend a fault on the preflight, and the faulted answer still passes CORS', async () => {
+      faults.add({ service: 'clientApi', path: '/api/order/:id/feedback', times: 1, status: 503 });
+
+      await preflight('http://localhost:3000');
+      const response = await fetch(`${base}/api/order/1/feedback`, {
+        method: 'POST',
+        headers: { Origin: 'http://localhost:3000' },
+      });
+
+      expect(response.status).toBe(503);
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
+    });
+  });
+});

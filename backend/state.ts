@@ -1,0 +1,88 @@
+import type { FaultRegistry } from './http/faults';
+
+/** The HTTP services, each on its own port. */
+export const HTTP_SERVICES = [
+  'clientApi',
+  'auth',
+  'routing',
+  'website',
+  'worldTime',
+  'mapStyle',
+  'cardGateway',
+  'control',
+] as const;
+
+export type HttpServiceName = (typeof HTTP_SERVICES)[number];
+export type ServiceName = HttpServiceName | 'mqtt';
+export type Ports = Record<ServiceName, number>;
+
+export const DEFAULT_PORTS: Ports = {
+  clientApi: 7101,
+  auth: 7102,
+  routing: 7103,
+  website: 7104,
+  worldTime: 7105,
+  mapStyle: 7106,
+  cardGateway: 7107,
+  mqtt: 7108,
+  control: 7109,
+};
+
+/** The environment variable that moves each port. */
+export const PORT_ENV: Record<ServiceName, string> = {
+  clientApi: 'PORT_CLIENT_API',
+  auth: 'PORT_AUTH',
+  routing: 'PORT_ROUTING',
+  website: 'PORT_WEBSITE',
+  worldTime: 'PORT_WORLD_TIME',
+  mapStyle: 'PORT_MAP_STYLE',
+  cardGateway: 'PORT_CARD_GATEWAY',
+  mqtt: 'PORT_MQTT',
+  control: 'PORT_CONTROL',
+};
+
+/**
+ * Everything the services remember while the process runs. Each service adds the records it
+ * needs here (and their start values in createState), so the control API and the simulation
+ * see the same data.
+ */
+export interface ServiceState {
+  /** Added to the real time in the world-time answer; set through the control API. */
+  clockShiftMs: number;
+}
+
+export function createState(): ServiceState {
+  return { clockShiftMs: 0 };
+}
+
+export interface ServiceConfig {
+  ports: Ports;
+  /** No request log lines. */
+  quiet: boolean;
+  /** Tests and e2e: the simulated life of an order uses short pauses. */
+  fastClock: boolean;
+}
+
+export type MqttPayload = string | Buffer | Record<string, unknown> | unknown[];
+
+export interface BrokerControl {
+  readonly running: boolean;
+  /** Closes the WebSocket listener and drops every client; sessions are kept. */
+  stop(): Promise<void>;
+  /** Listens again on the same port. */
+  start(): Promise<void>;
+}
+
+/** What every service module gets: shared state and the ways to reach the rest. */
+export interface ServiceContext {
+  state: ServiceState;
+  config: ServiceConfig;
+  /** The time the services pretend it is (real time plus the control API's shift), in ms. */
+  now(): number;
+  /** Sends a message to the app's subscribers; objects and arrays go as JSON. */
+  publish(topic: string, payload: MqttPayload, qos?: 0 | 1 | 2): Promise<void>;
+  broker: BrokerControl;
+  faults: FaultRegistry;
+  /** One line to the log; never hand it tokens, codes, phone numbers or bodies. */
+  log(line: string): void;
+}

@@ -1,0 +1,88 @@
+/**
+ * Build settings. Every host, key and id comes from the build's environment (VITE_*), so the
+ * same code runs against the operator's services and against the local stand-ins. An origin
+ * is a full origin ("https://api.example"), so a local port fits.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = import.meta.env as unknown as Env;
+
+function read(name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function origin(name: string): string {
+  return read(name).replace(/\/+$/, '');
+}
+
+export type ApiTypeName = 'PRODUCTION' | 'STAGE' | 'DEV';
+
+export interface EnvironmentHosts {
+  clientApi: string;
+  auth: string;
+  socket: string;
+  website: string;
+}
+
+function hostsOf(prefix: ApiTypeName): EnvironmentHosts {
+  return {
+    clientApi: origin(`VITE_CLIENT_API_${prefix}`),
+    auth: origin(`VITE_AUTH_API_${prefix}`),
+    socket: origin(`VITE_SOCKET_API_${prefix}`),
+    website: origin(`VITE_WEBSITE_${prefix}`),
+  };
+}
+
+export const config = {
+  mode: (env.MODE as string | undefined) ?? 'development',
+  isProduction: env.MODE === 'production',
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  bundleId: read('VITE_BUNDLE_ID', 'by.korvo.taxi'),
+  environments: {
+    PRODUCTION: hostsOf('PRODUCTION'),
+    STAGE: hostsOf('STAGE'),
+    DEV: hostsOf('DEV'),
+  } satisfies Record<ApiTypeName, EnvironmentHosts>,
+  routingApiUrl: origin('VITE_ROUTING_API_URL'),
+  mapStyleHost: origin('VITE_MAP_STYLE_HOST'),
+  worldTimeUrl: origin('VITE_WORLD_TIME_URL'),
+  cardGatewayUrl: origin('VITE_CARD_GATEWAY_URL'),
+  cardGatewayPublicKey: read('VITE_CARD_GATEWAY_PUBLIC_KEY'),
+  sentryDsn: read('VITE_SENTRY_DSN'),
+  amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
+  amplitudeServerUrl: read('VITE_AMPLITUDE_SERVER_URL'),
+  oneSignalAppId: read('VITE_ONESIGNAL_APP_ID'),
+  oneSignalStageAppId: read('VITE_ONESIGNAL_STAGE_APP_ID'),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID'),
+  applePayMerchantId: read('VITE_APPLE_PAY_MERCHANT_ID'),
+  smsRetrieverHash: read('VITE_SMS_RETRIEVER_HASH'),
+  /** Empty keeps the hidden API-environment chooser closed. */
+  testBuildCode: read('VITE_TEST_BUILD_CODE'),
+  storeUrl: read('VITE_STORE_URL'),
+  /** The simulated device (push, SMS, contacts...) exists only outside production builds. */
+  simulatedDevice: env.MODE !== 'production',
+};
+
+export type AppConfig = typeof config;
+
+/**
+ * Production builds must not talk to PRODUCTION or STAGE over plain HTTP or WS; the caller
+ * refuses to start when this returns problems.
+ */
+export function insecureSettings(cfg: AppConfig = config): string[] {
+  if (!cfg.isProduction) return [];
+  const problems: string[] = [];
+  for (const name of ['PRODUCTION', 'STAGE'] as const) {
+    const hosts = cfg.environments[name];
+    for (const [key, value] of Object.entries(hosts)) {
+      const secure = key === 'socket' ? value.startsWith('wss://') : value.startsWith('https://');
+      if (!secure) problems.push(`${name} ${key} origin must use TLS: "${value}"`);
+    }
+  }
+  if (cfg.testBuildCode !== '' && !/^\d{6}$/.test(cfg.testBuildCode)) {
+    problems.push('the hidden access code must be six digits');
+  }
+  return problems;
+}

@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+import { App } from '@/App';
+import { insecureSettings } from '@/config';
+
+const problems = insecureSettings();
+if (problems.length > 0) {
+  // A production build with a plain-HTTP operator origin must not start at all.
+  throw new Error(`refusing to start: ${problems.join('; ')}`);
+}
+
+AppRegistry.registerComponent('TaxiKorvo', () => App);
+
+const rootTag = document.getElementById('root');
+if (rootTag) createRoot(rootTag).render(<App />);

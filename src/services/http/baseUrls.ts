@@ -1,0 +1,47 @@
+import { config } from '@/config';
+import { API_TYPE } from '@/constants';
+import type { ApiType } from '@/constants';
+import { store } from '@/state/store';
+import { authApiClient, clientApiClient } from '@/services/http/clients';
+
+type UrlTable = Record<ApiType, string>;
+
+export const SOCKET_API_URLS: UrlTable = {
+  PRODUCTION: `${config.environments.PRODUCTION.socket}/mqtt`,
+  STAGE: `${config.environments.STAGE.socket}/mqtt`,
+  DEV: `${config.environments.DEV.socket}/mqtt`,
+};
+export const CLIENT_API_URLS: UrlTable = {
+  PRODUCTION: config.environments.PRODUCTION.clientApi,
+  STAGE: config.environments.STAGE.clientApi,
+  DEV: config.environments.DEV.clientApi,
+};
+export const AUTH_API_URLS: UrlTable = {
+  PRODUCTION: config.environments.PRODUCTION.auth,
+  STAGE: config.environments.STAGE.auth,
+  DEV: config.environments.DEV.auth,
+};
+export const WEBSITE_URLS: UrlTable = {
+  PRODUCTION: config.environments.PRODUCTION.website,
+  STAGE: config.environments.STAGE.website,
+  DEV: config.environments.DEV.website,
+};
+
+const known = new Set<string>(Object.values(API_TYPE));
+
+/** The stored API environment; "PRODUCTION" when none (or an unknown one) is stored. */
+export function getApiType(): ApiType {
+  const apiType = store.getState().profile.apiType;
+  return known.has(apiType) ? (apiType as ApiType) : API_TYPE.production;
+}
+
+export const getDefaultUrl = (table: UrlTable): string => table[getApiType()];
+export const getSocketApiUrl = () => getDefaultUrl(SOCKET_API_URLS);
+export const getClientApiUrl = () => getDefaultUrl(CLIENT_API_URLS);
+export const getAuthApiUrl = () => getDefaultUrl(AUTH_API_URLS);
+export const getWebsiteUrl = () => getDefaultUrl(WEBSITE_URLS);
+
+export function setBaseUrls(): void {
+  authApiClient.defaults.baseURL = getAuthApiUrl();
+  clientApiClient.defaults.baseURL = getClientApiUrl();
+}

@@ -1,0 +1,32 @@
+import { secureStorage } from '@/platform/secureStorage';
+import { setBaseUrls } from '@/services/http/baseUrls';
+import { logger } from '@/services/logger';
+import { rehydrateStore } from '@/state/actions/status';
+import { restored, store, TOKEN_STORAGE_KEY } from '@/state/store';
+import type { AppStore } from '@/state/store';
+
+/** Keeps the credential store in step with the token in the state (set, replaced, signed out). */
+export function syncTokenToSecureStorage(target: AppStore = store): () => void {
+  let last = target.getState().profile.token;
+  return target.subscribe(() => {
+    const token = target.getState().profile.token;
+    if (token === last) return;
+    last = token;
+    const write = token
+      ? secureStorage.setItem(TOKEN_STORAGE_KEY, token)
+      : secureStorage.removeItem(TOKEN_STORAGE_KEY);
+    write.catch((error: unknown) => logger.warn('credential store write failed', { error }));
+  });
+}
+
+/** The end-of-restore steps: base URLs for the restored environment, then the restore flag. */
+export function rehydratedCallback(target: AppStore = store): void {
+  setBaseUrls();
+  target.dispatch(rehydrateStore());
+}
+
+/** Resolves when the app may be drawn. */
+export const appReady: Promise<void> = restored.then(() => {
+  syncTokenToSecureStorage();
+  rehydratedCallback();
+});

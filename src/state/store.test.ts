@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storage as fakeStorage } from '@/platform/storage/fake';
+import { secureStorage as fakeSecureStorage } from '@/platform/secureStorage/fake';
+import { LOGOUT, SET_LANGUAGE } from '@/state/actionTypes';
+import { makeToken } from '../../test/tokens';
+
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
+
+const ITEM = 'persist:rootKeyPersist';
+
+async function freshStore() {
+  const { makeStore, startRestore, flushSavedState } = await import('@/state/store');
+  const store = makeStore();
+  await startRestore(store);
+  return { store, flush: () => flushSavedState(store) };
+}
+
+function savedItem(slices: Record<string, unknown>): string {
+  const item: Record<string, string> = {};
+  for (const [k, v] of Object.entries(slices)) item[k] = JSON.stringify(v);
+  item._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return JSON.stringify(item);
+}
+
+const token = makeToken({ id: 'c-42' });
+
+beforeEach(() => {
+  fakeStorage.reset();
+  fakeSecureStorage.reset();
+});
+
+describe('saving and restoring', () => {
+  it('a first start with nothing saved keeps the start values', async () => {
+    const { store } = await freshStore();
+    const { profileInitialState } = await import('@/state/reducers/profile');
+    expect(store.getState().profile).toEqual(profileInitialState);
+  });
+
+  it('a restart restores profile and localStorage, with the token from the credential store only', async () => {
+    const first = await freshStore();
+    const { syncTokenToSecureStorage } = await import('@/state/boot');
+    const stop = syncTokenToSecureStorage(first.store);
+    first.store.dispatch({ type: 'PROFILE_TOKEN_VALUE', payload: token });
+    first.store.dispatch({ type: 'SET_API_TYPE', payload: 'STAGE' });
+    first.store.dispatch({ type: 'SET_LANGUAGE', payload: 'be' });
+    await first.flush();
+    stop();
+    await vi.waitFor(() => expect(fakeSecureStorage.dump().accessToken).toBe(token));
+
+    const plain = fakeStorage.dump()[ITEM] ?? '';
+    expect(plain).not.toContain(token);
+    expect(Object.keys(JSON.parse(plain)).sort()).toEqual(['_persist', 'localStorage', 'profile']);
+
+    const second = await freshStore();
+    expect(second.store.getState().profile).toMatchObject({
+      token,
+      clientId: 'c-42',
+      apiType: 'STAGE',
+      language: 'be',
+    });
+
+    // signing out takes the token out of the credential store too
+    const again = syncTokenToSecureStorage(second.store);
+    second.store.dispatch({ type: LOGOUT });
+    again();
+    await vi.waitFor(() => expect(fakeSecureStorage.dump().accessToken).toBeUndefined());
+  });
+
+  it('moves a token found in an older plain item into the credential store', async () => {
+    fakeStorage.seed({
+      [ITEM]: savedItem({ profile: { token, clientId: 'c-42' }, localStorage: {} }),
+    });
+    const { store, flush } = await freshStore();
+    expect(store.getState().profile.token).toBe(token);
+    expect(fakeSecureStorage.dump().accessToken).toBe(token);
+    store.dispatch({ type: 'SET_API_TYPE', payload: 'DEV' });
+    await flush();
+    expect(fakeStorage.dump()[ITEM]).not.toContain(token);
+  });
+
+  it('a language set before the restore ends is replaced by the saved one', async () => {
+    fakeStorage.seed({ [ITEM]: savedItem({ profile: { language: 'en' }, localStorage: {} }) });
+    const { makeStore, startRestore } = await import('@/state/store');
+    const store = makeStore();
+    const restoring = startRestore(store);
+    store.dispatch({ type: SET_LANGUAGE, payload: 'ru' });
+    await restoring;
+    expect(store.getState().profile.language).toBe('en');
+  });
+
+  it.each([
+    ['not JSON', '{broken'],
+    ['slices of the wrong shape', savedItem({ profile: 'oops', localStorage: [1, 2] })],
+    [
+      'fields of the wrong type',
+      savedItem({ profile: { apiType: 7, isAuth: 'yes', language: 'be' } }),
+    ],
+  ])('a saved item with %s still starts from sound values', async (_name, raw) => {
+    fakeStorage.seed({ [ITEM]: raw });
+    const { store } = await freshStore();
+    const { profileInitialState } = await import('@/state/reducers/profile');
+    const profile = store.getState().profile;
+    expect(profile.apiType).toBe('PRODUCTION');
+    expect(profile.isAuth).toBe(false);
+    expect(Object.keys(profile).sort()).toEqual(Object.keys(profileInitialState).sort());
+  });
+});
+
+describe('root reducer', () => {
+  it('an action no slice handles leaves the root and every slice the very same objects', async () => {
+    const { store } = await freshStore();
+    const before = store.getState();
+    store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+    const after = store.getState();
+    expect(after).toBe(before);
+    for (const key of Object.keys(before) as (keyof typeof before)[])
+      expect(after[key]).toBe(before[key]);
+  });
+
+  it('sign-out keeps only the default location, the map readiness flags and the restore flag', async () => {
+    const { rootReducer } = await import('@/state/store');
+    const { mapInitialState } = await import('@/state/reducers/map');
+    const base = rootReducer(undefined, { type: '@@init' });
+    const signedIn = {
+      ...base,
+      map: {
+        ...base.map,
+        defaultLocation: { latitude: 53.9, longitude: 27.56 },
+        isMapReady: true,
+        isMapReadyToShow: true,
+        lastAddressName: 'Praspiekt Niezaliežnasci 1',
+      },
+      status: { ...base.status, isRehydrate: true, isTokenSuccess: true, isServerFailure: true },
+      profile: {
+        ...base.profile,
+        token,
+        clientId: 'c-42',
+        language: 'ru',
+        apiType: 'DEV',
+        isAuth: true,
+      },
+    };
+    const out = rootReducer(signedIn, { type: LOGOUT });
+    expect(out.map).toEqual({
+      ...mapInitialState,
+      defaultLocation: { latitude: 53.9, longitude: 27.56 },
+      isMapReady: true,
+      isMapReadyToShow: true,
+    });
+    expect(out.status).toEqual({ ...base.status, isRehydrate: true });
+    expect(out.profile).toEqual(base.profile);
+  });
+
+  it('sign-out before any location is known leaves the map at its start values', async () => {
+    const { rootReducer } = await import('@/state/store');
+    const base = rootReducer(undefined, { type: '@@init' });
+    expect(rootReducer(base, { type: LOGOUT }).map).toEqual(base.map);
+  });
+});
+
+describe('end of restore', () => {
+  it('sets the base URLs for the restored environment and marks the state restored', async () => {
+    fakeStorage.seed({ [ITEM]: savedItem({ profile: { apiType: 'DEV' }, localStorage: {} }) });
+    const { store, restored } = await import('@/state/store');
+    const { appReady } = await import('@/state/boot');
+    const { clientApiClient, authApiClient } = await import('@/services/http/clients');
+    const { CLIENT_API_URLS, AUTH_API_URLS } = await import('@/services/http/baseUrls');
+    await restored;
+    await appReady;
+    expect(store.getState().status.isRehydrate).toBe(true);
+    expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.DEV);
+    expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.DEV);
+  });
+});
