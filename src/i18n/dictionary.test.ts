@@ -17,14 +17,9 @@ const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/state/store', () => ({ store: { dispatch } }));
 
-const locale = (tag: string) => {
-  const [languageCode = '', countryCode] = tag.split('-');
-  return { languageCode, countryCode, languageTag: tag };
-};
-
 /** Starts a "launch" on a device whose first preferred locale is `tag`. */
 function launchWith(tag: string): void {
-  fakeDeviceInfo.setLocales([locale(tag)]);
+  fakeDeviceInfo.setLocales([tag]);
   setDictionaryLanguage();
 }
 
@@ -92,7 +87,13 @@ describe('counted texts', () => {
 });
 
 describe('minutes in texts', () => {
-  it.each<[Language, 'order.newArriveDatePopupTitle' | 'order.driverStarted' | 'order.orderStarted', string]>([
+  it.each<
+    [
+      Language,
+      'order.newArriveDatePopupTitle' | 'order.driverStarted' | 'order.orderStarted',
+      string,
+    ]
+  >([
     ['en', 'order.newArriveDatePopupTitle', 'The car will arrive in 7 min'],
     ['ru', 'order.newArriveDatePopupTitle', 'Машина приедет через 7 мин'],
     ['be', 'order.newArriveDatePopupTitle', 'Машына прыедзе праз 7 мін'],
@@ -187,7 +188,7 @@ describe('language choice', () => {
     [['en-GB', 'be-BY'], 'en'],
     [[], 'ru'],
   ])('preferred locales %j give "%s"', (tags, expected) => {
-    fakeDeviceInfo.setLocales(tags.map(locale));
+    fakeDeviceInfo.setLocales(tags);
     expect(getLang()).toBe(expected);
   });
 
@@ -202,7 +203,7 @@ describe('language choice', () => {
   it('setLanguageToStore stores the device language but keeps the texts of the launch', () => {
     launchWith('be-BY');
     dispatch.mockClear();
-    fakeDeviceInfo.setLocales([locale('en-US')]);
+    fakeDeviceInfo.setLocales(['en-US']);
 
     setLanguageToStore();
 

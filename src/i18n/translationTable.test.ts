@@ -67,8 +67,7 @@ describe.each(translated)('the %s table', (_language, texts) => {
 
   it('keeps the placeholders of every English text', () => {
     const differing = pairs.filter(
-      ({ text, englishText }) =>
-        placeholdersOf(text).join() !== placeholdersOf(englishText).join(),
+      ({ text, englishText }) => placeholdersOf(text).join() !== placeholdersOf(englishText).join(),
     );
     expect(differing).toEqual([]);
   });
@@ -83,7 +82,9 @@ describe.each(translated)('the %s table', (_language, texts) => {
 
   it('leaves no English text untranslated', () => {
     const copied = pairs
-      .filter(({ key, text, englishText }) => text === englishText && !SAME_IN_EVERY_LANGUAGE.has(key))
+      .filter(
+        ({ key, text, englishText }) => text === englishText && !SAME_IN_EVERY_LANGUAGE.has(key),
+      )
       .map(({ key }) => key);
     expect(copied).toEqual([]);
   });

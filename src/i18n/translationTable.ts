@@ -25,9 +25,7 @@ type English = typeof enTranslations;
 /** The full table: every key of the English one, plural entries widened to `PluralEntry`. */
 export type TranslationTable = {
   [F in keyof English]: {
-    [K in keyof English[F]]: English[F][K] extends { other: string }
-      ? PluralEntry
-      : English[F][K];
+    [K in keyof English[F]]: English[F][K] extends { other: string } ? PluralEntry : English[F][K];
   };
 };
 

@@ -149,7 +149,8 @@ export const beTranslations: BeTranslationTable = {
     errorMessageInvalidVersion:
       'Вы карыстаецеся састарэлай версіяй праграмы. Абнавіце праграму, каб заказаць машыну.',
     errorPaidMoneyTitle: 'Не ўдалося спісаць аплату за апошнюю паездку',
-    errorPaidMoneyDescriprion: 'Але навошта мяняць планы? Можна заказаць таксі зараз, а аплаціць пазней.',
+    errorPaidMoneyDescriprion:
+      'Але навошта мяняць планы? Можна заказаць таксі зараз, а аплаціць пазней.',
     errorRoutePriceNotCalculated:
       'Сістэме не ўдалося разлічыць кошт гэтага маршруту. Паспрабуйце зрушыць пункт адпраўлення або прызначэння. Інакш кошт будзе разлічаны па заканчэнні паездкі.',
     markerLabel: 'мін',
@@ -410,8 +411,7 @@ export const beTranslations: BeTranslationTable = {
     paymentCardExpirationLabel: 'Дзейнічае да',
     paymentCardExpiredLabel: 'Тэрмін дзеяння карткі скончыўся',
     paymentCardUnavailableLabel: 'Спосаб аплаты недаступны',
-    paymentCardConfirmationLabel:
-      'Для пацвярджэння карткі сістэма спіша з яе 1 BYN і адразу верне',
+    paymentCardConfirmationLabel: 'Для пацвярджэння карткі сістэма спіша з яе 1 BYN і адразу верне',
     addressesTitle: 'Захаваныя адрасы',
     addressFormTitle: 'Даданне адраса',
     addressesHomeLabel: 'Дадаць дом',

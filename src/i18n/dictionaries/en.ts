@@ -116,7 +116,8 @@ export const enTranslations = {
     searchTitle4: 'Thanks for waiting. We are trying to find a car in the neighboring area…',
     searchTitle5: 'We continue the search…',
     searchTitle6: 'We are checking, perhaps there is a free car nearby…',
-    searchTitle7: 'Thank you for your patience. We are trying to find a car in the neighboring area…',
+    searchTitle7:
+      'Thank you for your patience. We are trying to find a car in the neighboring area…',
     searchTitle8: 'Yes, the search for a car is delayed. Please wait a little longer…',
     searchTitle9: 'We continue the search…',
     searchTitle10: 'We are checking, perhaps there is a free car nearby…',
