@@ -46,15 +46,12 @@ const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 
 let currentLanguage: Language = DEFAULT_LANGUAGE;
 
-const hasOwn = (record: object, name: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, name);
-
-const isSupported = (code: string): code is Language =>
-  (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+const isSupported = (code: string): code is Language => SUPPORTED_LANGUAGES.includes(code);
 
 /**
  * The app's one plural rule, the same for all three languages: 1 is `one`,
  * exactly 2, 3 or 4 is `few`, anything else (0, 21, 22 to 24...) is `other`.
+ * `instance` is the lookup asking; this rule does not need it.
  */
 export function getPluralizationRules(instance: unknown, count: number): [PluralForm] {
   if (count === 1) return ['one'];
@@ -69,8 +66,8 @@ const isPluralEntry = (entry: PluralEntry | TextGroup): entry is PluralEntry =>
 function findText(table: TableShape, key: string, count: number | undefined): string | undefined {
   const [familyName, name, member, ...rest] = key.split('.');
   if (familyName === undefined || name === undefined || rest.length > 0) return undefined;
-  const family = hasOwn(table, familyName) ? table[familyName] : undefined;
-  const entry = family !== undefined && hasOwn(family, name) ? family[name] : undefined;
+  const family = Object.hasOwn(table, familyName) ? table[familyName] : undefined;
+  const entry = family !== undefined && Object.hasOwn(family, name) ? family[name] : undefined;
   if (entry === undefined) return undefined;
   if (typeof entry === 'string') return member === undefined ? entry : undefined;
   if (isPluralEntry(entry)) {
@@ -79,7 +76,7 @@ function findText(table: TableShape, key: string, count: number | undefined): st
     const [form] = getPluralizationRules(dictionary, count);
     return entry[form];
   }
-  if (member === undefined || !hasOwn(entry, member)) return undefined;
+  if (member === undefined || !Object.hasOwn(entry, member)) return undefined;
   return entry[member];
 }
 
@@ -87,7 +84,7 @@ function interpolate(text: string, options: TranslationOptions | undefined): str
   if (options === undefined) return text;
   const values: Record<string, unknown> = options;
   return text.replace(PLACEHOLDER, (placeholder, name: string) => {
-    const value = hasOwn(values, name) ? values[name] : undefined;
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
     return typeof value === 'number' ? String(value) : placeholder;
   });
 }
