@@ -1,21 +1,207 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { isIos } from '@/constants';
+import { ConfirmationWindow } from '@/components/ConfirmationWindow';
+import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
+import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { SCREEN_NAMES } from '@/navigation/screenNames';
+import type { ScreenName } from '@/navigation/screenNames';
+import { withScreenWrapper } from '@/navigation/withScreenWrapper';
+import { backHandler } from '@/platform/backHandler';
+import { AddPromoCode } from '@/screens/promoCodes/AddPromoCode';
+import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
+import { AppInfo } from '@/screens/info/AppInfo';
+import { Banners } from '@/screens/info/Banners';
+import { BusinessTrips } from '@/screens/stories/BusinessTrips';
+import { ChooseApiType } from '@/screens/signIn/ChooseApiType';
+import { ContactList } from '@/screens/order/ContactList';
+import { Contacts } from '@/screens/info/Contacts';
+import { DeliveryDetails } from '@/screens/order/DeliveryDetails';
+import { DraggableAddressesList } from '@/screens/address/DraggableAddressesList';
+import { HistoryListing } from '@/screens/history/HistoryListing';
+import { HistoryOverview } from '@/screens/history/HistoryOverview';
+import { LoginPassword } from '@/screens/signIn/LoginPassword';
+import { LoginPhone } from '@/screens/signIn/LoginPhone';
+import { MapAddressPicker } from '@/screens/map/MapAddressPicker';
+import { MinivanTypePicker } from '@/screens/order/MinivanTypePicker';
+import { MultipleOrderPicker } from '@/screens/activeOrder/MultipleOrderPicker';
+import { OrderFiltersPicker } from '@/screens/order/OrderFiltersPicker';
+import { OrderMain } from '@/screens/order/OrderMain';
+import { OrderPurpose } from '@/screens/order/OrderPurpose';
+import { OrderScoreWindow } from '@/screens/rating/OrderScoreWindow';
+import { PaymentStatus } from '@/screens/payments/PaymentStatus';
+import { PaymentType } from '@/screens/payments/PaymentType';
+import { PaymentTypePicker } from '@/screens/payments/PaymentTypePicker';
+import { PaymentWebView } from '@/screens/payments/PaymentWebView';
+import { PaymentsForm } from '@/screens/payments/PaymentsForm';
+import { Preloader } from '@/screens/startup/Preloader';
+import { ProfileSettings } from '@/screens/profile/ProfileSettings';
+import { ProfileSettingsForm } from '@/screens/profile/ProfileSettingsForm';
+import { PromoCodes } from '@/screens/promoCodes/PromoCodes';
+import { PromoCodesPP } from '@/screens/promoCodes/PromoCodesPP';
+import { SavedAddresses } from '@/screens/address/SavedAddresses';
+import { SavedAddressesForm } from '@/screens/address/SavedAddressesForm';
+import { UnpaidOrders } from '@/screens/payments/UnpaidOrders';
+import { UnpaidOrdersList } from '@/screens/payments/UnpaidOrdersList';
+import { UserForm } from '@/screens/order/UserForm';
 
-// Placeholder stack until the route table and the screens arrive.
-function OrderMainPlaceholder() {
-  return <View testID="OrderMain" style={{ flex: 1, backgroundColor: '#eef0f3' }} />;
+type Screen = ComponentType<StackScreenProps<ParamListBase>>;
+interface RouteEntry {
+  name: ScreenName;
+  component: Screen;
+  options?: StackNavigationOptions;
 }
+
+// As a route the start-up screen has no overlay to remove: nothing takes it away.
+const keepPreloader = () => {};
+function PreloaderScreen() {
+  return <Preloader setIsPreloaderVisible={keepPreloader} />;
+}
+
+const BottomSheetInputModal = placeholderScreen(SCREEN_NAMES.BOTTOM_SHEET_INPUT, 'popup');
+const WebViewTemplate = placeholderScreen(SCREEN_NAMES.WEB_VIEW);
+
+const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>
+  withScreenWrapper(component);
+
+const stackRoutes: RouteEntry[] = [
+  { name: SCREEN_NAMES.ORDER_MAIN, component: screen(OrderMain) },
+  {
+    name: SCREEN_NAMES.PRELOADER,
+    component: screen(PreloaderScreen),
+    options: isIos
+      ? { presentation: 'modal', animation: 'slide_from_bottom' }
+      : { presentation: 'transparentModal', animation: 'none' },
+  },
+  { name: SCREEN_NAMES.MAP_ADDRESS_PICKER, component: screen(MapAddressPicker) },
+  { name: SCREEN_NAMES.WEB_VIEW, component: screen(WebViewTemplate) },
+  { name: SCREEN_NAMES.APP_INFO, component: screen(AppInfo) },
+  { name: SCREEN_NAMES.CONTACTS, component: screen(Contacts) },
+  { name: SCREEN_NAMES.PROMO_CODES, component: screen(PromoCodes) },
+  { name: SCREEN_NAMES.PROMO_CODES_PP, component: screen(PromoCodesPP) },
+  { name: SCREEN_NAMES.SAVED_ADDRESSES, component: screen(SavedAddresses) },
+  { name: SCREEN_NAMES.SAVED_ADDRESSES_FORM, component: screen(SavedAddressesForm) },
+  { name: SCREEN_NAMES.PROFILE_SETTINGS, component: screen(ProfileSettings) },
+  { name: SCREEN_NAMES.PAYMENT_TYPE, component: screen(PaymentType) },
+  { name: SCREEN_NAMES.HISTORY_LISTING, component: screen(HistoryListing) },
+  { name: SCREEN_NAMES.HISTORY_OVERVIEW, component: screen(HistoryOverview) },
+  {
+    name: SCREEN_NAMES.BUSINESS_TRIPS,
+    component: screen(BusinessTrips),
+    options: { presentation: 'transparentModal', animation: 'fade' },
+  },
+];
+
+const loginRoutes: RouteEntry[] = [
+  { name: SCREEN_NAMES.LOGIN_PHONE, component: screen(LoginPhone) },
+  { name: SCREEN_NAMES.LOGIN_PASSWORD, component: screen(LoginPassword) },
+];
+
+const { popup, fullScreen, pageSheet } = modalConfigs;
+const modalRoutes: RouteEntry[] = [
+  { name: SCREEN_NAMES.CONFIRMATION_WINDOW, component: screen(ConfirmationWindow), options: popup },
+  { name: SCREEN_NAMES.CHOOSE_API_TYPE, component: screen(ChooseApiType), options: popup },
+  {
+    name: SCREEN_NAMES.BOTTOM_SHEET_INPUT,
+    component: screen(BottomSheetInputModal),
+    options: popup,
+  },
+  { name: SCREEN_NAMES.ADD_PROMO_CODE, component: screen(AddPromoCode), options: popup },
+  {
+    name: SCREEN_NAMES.PROFILE_SETTINGS_FORM,
+    component: screen(ProfileSettingsForm),
+    options: popup,
+  },
+  { name: SCREEN_NAMES.ORDER_SCORE, component: screen(OrderScoreWindow), options: popup },
+  { name: SCREEN_NAMES.PAYMENT_WEB_VIEW, component: screen(PaymentWebView), options: fullScreen },
+  { name: SCREEN_NAMES.WEB_VIEW_MODAL, component: screen(WebViewTemplate), options: fullScreen },
+  { name: SCREEN_NAMES.PAYMENT_TYPE_PICKER, component: screen(PaymentTypePicker), options: popup },
+  { name: SCREEN_NAMES.PAYMENT_CARD_FORM, component: screen(PaymentsForm), options: fullScreen },
+  {
+    name: SCREEN_NAMES.ORDER_FILTERS_PICKER,
+    component: screen(OrderFiltersPicker),
+    options: popup,
+  },
+  { name: SCREEN_NAMES.MINIVAN_TYPE_PICKER, component: screen(MinivanTypePicker), options: popup },
+  {
+    name: SCREEN_NAMES.ADDITIONAL_SERVICES_LIST,
+    component: screen(AdditionalServicesList),
+    options: popup,
+  },
+  {
+    name: SCREEN_NAMES.DRAGGABLE_ADDRESSES_LIST,
+    component: screen(DraggableAddressesList),
+    options: popup,
+  },
+  { name: SCREEN_NAMES.DELIVERY_DETAILS, component: screen(DeliveryDetails), options: pageSheet },
+  { name: SCREEN_NAMES.USER_FORM, component: screen(UserForm), options: pageSheet },
+  { name: SCREEN_NAMES.CONTACT_LIST, component: screen(ContactList), options: fullScreen },
+  { name: SCREEN_NAMES.UNPAID_ORDERS, component: screen(UnpaidOrders), options: popup },
+  {
+    name: SCREEN_NAMES.UNPAID_ORDERS_LIST,
+    component: screen(UnpaidOrdersList),
+    options: pageSheet,
+  },
+  { name: SCREEN_NAMES.PAYMENT_STATUS, component: screen(PaymentStatus), options: popup },
+  { name: SCREEN_NAMES.BANNERS, component: screen(Banners), options: fullScreen },
+  {
+    name: SCREEN_NAMES.MULTIPLE_ORDER_PICKER,
+    component: screen(MultipleOrderPicker),
+    options: popup,
+  },
+  { name: SCREEN_NAMES.ORDER_PURPOSE, component: screen(OrderPurpose), options: popup },
+];
+
+/** Every route of the stack with its presentation, in registration order. */
+export const ROUTE_TABLE = { stackRoutes, loginRoutes, modalRoutes };
 
 const Stack = createStackNavigator();
 
+// The navigator's own answer to the back button, asked after every screen's handler.
+const navigatorBack = () => {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+};
+
+/** The navigation container with the app's one stack; `children` are drawn above every route. */
 export function RootNavigator({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    backHandler.setFallback(navigatorBack);
+    return () => backHandler.setFallback(null);
+  }, []);
+
+  const renderRoute = ({ name, component, options }: RouteEntry) => (
+    <Stack.Screen key={name} name={name} component={component} options={options} />
+  );
+
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="OrderMain" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OrderMain" component={OrderMainPlaceholder} />
+    // The browser tab keeps the app's title instead of the route's name.
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName={SCREEN_NAMES.ORDER_MAIN}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {stackRoutes.map(renderRoute)}
+        <Stack.Group
+          screenOptions={{
+            presentation: 'modal',
+            animation: 'slide_from_left',
+            headerShown: false,
+          }}
+        >
+          {loginRoutes.map(({ name, component }) =>
+            renderRoute({ name, component, options: { presentation: 'modal' } }),
+          )}
+        </Stack.Group>
+        <Stack.Group screenOptions={{ presentation: 'transparentModal', headerShown: false }}>
+          {modalRoutes.map(renderRoute)}
+        </Stack.Group>
       </Stack.Navigator>
       {children}
     </NavigationContainer>

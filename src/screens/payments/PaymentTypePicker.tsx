@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { SCREEN_NAMES } from '@/navigation/screenNames';
+
+// Placeholder: the real screen replaces this file.
+export const PaymentTypePicker = placeholderScreen(SCREEN_NAMES.PAYMENT_TYPE_PICKER, 'popup');
