@@ -12,7 +12,7 @@ function FullScreenLoaderView({
   loaderColor?: string;
 }) {
   return (
-    <View style={[styles.veil, style]} accessibilityRole="progressbar">
+    <View style={[styles.veil, style]}>
       <ActivityIndicator size={70} color={loaderColor} />
     </View>
   );
