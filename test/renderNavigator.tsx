@@ -2,14 +2,24 @@ import { expect } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
+// jsdom lays nothing out, so its window measures 0 x 0: give it the phone's 390 x 844.
+export const PHONE = { width: 390, height: 844 };
+for (const [name, value] of [
+  ['clientWidth', PHONE.width],
+  ['clientHeight', PHONE.height],
+] as const) {
+  Object.defineProperty(document.documentElement, name, { configurable: true, value });
+}
+window.dispatchEvent(new Event('resize'));
+
+export const metrics = {
+  frame: { x: 0, y: 0, ...PHONE },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
@@ -23,7 +33,12 @@ export function AppProviders({
 }) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+      {/* The web provider measures the page's own insets (none in jsdom): hand a phone's. */}
+      <SafeAreaFrameContext.Provider value={metrics.frame}>
+        <SafeAreaInsetsContext.Provider value={metrics.insets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
     </Provider>
   );
 }
