@@ -5,6 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { isIos } from '@/constants';
+import { BottomSheetInputModal } from '@/components/BottomSheetInputModal';
 import { ConfirmationWindow } from '@/components/ConfirmationWindow';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
@@ -63,7 +64,6 @@ function PreloaderScreen() {
   return <Preloader setIsPreloaderVisible={keepPreloader} />;
 }
 
-const BottomSheetInputModal = placeholderScreen(SCREEN_NAMES.BOTTOM_SHEET_INPUT, 'popup');
 const WebViewTemplate = placeholderScreen(SCREEN_NAMES.WEB_VIEW);
 
 const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>

@@ -29,7 +29,7 @@ export function bindBrowserBack(press: () => boolean, win: Window): () => void {
     else win.history.back();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+    if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
     press();
   };
   // When leaving was not possible (there is no page before ours), the next touch arms Back again.
@@ -37,11 +37,12 @@ export function bindBrowserBack(press: () => boolean, win: Window): () => void {
 
   arm();
   win.addEventListener('popstate', onPopState);
-  win.addEventListener('keydown', onKeyDown);
+  // Capture: text fields stop their key events from bubbling out of the app.
+  win.addEventListener('keydown', onKeyDown, true);
   win.addEventListener('pointerdown', onPointerDown, true);
   return () => {
     win.removeEventListener('popstate', onPopState);
-    win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener('keydown', onKeyDown, true);
     win.removeEventListener('pointerdown', onPointerDown, true);
   };
 }
