@@ -7,9 +7,9 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { isIos } from '@/constants';
 import { BottomSheetInputModal } from '@/components/BottomSheetInputModal';
 import { ConfirmationWindow } from '@/components/ConfirmationWindow';
+import { WebViewTemplate } from '@/components/WebViewTemplate';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
-import { placeholderScreen } from '@/navigation/placeholderScreen';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import type { ScreenName } from '@/navigation/screenNames';
 import { withScreenWrapper } from '@/navigation/withScreenWrapper';
@@ -63,8 +63,6 @@ const keepPreloader = () => {};
 function PreloaderScreen() {
   return <Preloader setIsPreloaderVisible={keepPreloader} />;
 }
-
-const WebViewTemplate = placeholderScreen(SCREEN_NAMES.WEB_VIEW);
 
 const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>
   withScreenWrapper(component);

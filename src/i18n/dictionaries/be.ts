@@ -25,6 +25,7 @@ export const beTranslations: BeTranslationTable = {
     tryAgain: 'Паспрабаваць яшчэ раз',
     more: 'Яшчэ',
     exitFromApp: 'Выйсці з праграмы',
+    back: 'Назад',
   },
   message: {
     error: 'Адбылася памылка',

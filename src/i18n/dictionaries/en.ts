@@ -26,6 +26,7 @@ export const enTranslations = {
     tryAgain: 'Try again',
     more: 'More',
     exitFromApp: 'Exit the app',
+    back: 'Back',
   },
   message: {
     error: 'An error occurred',

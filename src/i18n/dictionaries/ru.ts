@@ -28,6 +28,7 @@ export const ruTranslations: RuTranslationTable = {
     tryAgain: 'Попробовать еще раз',
     more: 'Еще',
     exitFromApp: 'Выйти из приложения',
+    back: 'Назад',
   },
   message: {
     error: 'Произошла ошибка',

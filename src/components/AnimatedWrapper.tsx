@@ -1,0 +1,163 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type {
+  FlatListProps,
+  ImageSourcePropType,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '@/components/colors';
+import { Header } from '@/components/Header';
+import { TouchableComponent } from '@/components/TouchableComponent';
+
+const DEFAULT_TITLE_HEIGHT = 31;
+const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/**
+ * Where a fling that came to rest at `y` is carried on, so that the large title is never left
+ * half hidden: back to 0 from below 15, on to `titleHeight` + 5 from above 15; null to stay.
+ */
+export function titleSnapOffset(y: number, titleHeight: number): number | null {
+  if (y < 15) return y === 0 ? null : 0;
+  if (y > 15 && y < titleHeight + 5) return titleHeight + 5;
+  return null;
+}
+
+type OwnProps = {
+  title?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  scrollDisabled?: boolean;
+  isFlatList?: boolean;
+  scrollContentStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  rightIcon?: ImageSourcePropType;
+  rightText?: string;
+  rightBlockPressAction?: () => void;
+  backAction?: () => void;
+  headerStyle?: StyleProp<ViewStyle>;
+  isModal?: boolean;
+  componentId?: string;
+};
+
+/** Everything else goes to the scroll view, or with `isFlatList` to the list. */
+export type AnimatedWrapperProps<T> = OwnProps & Omit<Partial<FlatListProps<T>>, keyof OwnProps>;
+
+/** The layout of a white page screen: a header whose title fades in as the large title scrolls away. */
+export function AnimatedWrapper<T>({
+  title,
+  children,
+  style,
+  scrollDisabled = false,
+  isFlatList = false,
+  scrollContentStyle,
+  containerStyle,
+  rightIcon,
+  rightText,
+  rightBlockPressAction,
+  backAction,
+  headerStyle,
+  isModal,
+  componentId,
+  ...scrollProps
+}: AnimatedWrapperProps<T>) {
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
+  const scrollView = useRef<ScrollViewInstance>(null);
+  const list = useRef<FlatList<T>>(null);
+
+  // The offset drives the header's fade directly, with no pass through the app's logic.
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+  });
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const target = titleSnapOffset(event.nativeEvent.contentOffset.y, titleHeight);
+      if (target === null) return;
+      if (isFlatList) list.current?.scrollToOffset({ offset: target, animated: true });
+      else scrollView.current?.scrollTo({ y: target, animated: true });
+    },
+    [isFlatList, titleHeight],
+  );
+  const onTitleLayout = (event: LayoutChangeEvent) =>
+    setTitleHeight(event.nativeEvent.layout.height);
+
+  const hasRight = Boolean(rightText || rightIcon);
+  const head = (
+    <View style={styles.head}>
+      <Text style={styles.largeTitle} onLayout={onTitleLayout} accessibilityRole="header">
+        {title}
+      </Text>
+      <TouchableComponent
+        withOpacity
+        disabled={!hasRight}
+        hitSlop={HIT_SLOP}
+        onPress={rightBlockPressAction}
+        accessibilityLabel={rightText}
+      >
+        {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
+        {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
+      </TouchableComponent>
+    </View>
+  );
+
+  const common = {
+    scrollEnabled: !scrollDisabled,
+    contentContainerStyle: scrollContentStyle,
+    onScroll,
+    scrollEventThrottle: 16,
+    onMomentumScrollEnd,
+  };
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }, containerStyle]}>
+      <Header
+        title={title}
+        animation={scrollY}
+        titleHeight={titleHeight}
+        rightIcon={rightIcon}
+        rightText={rightText}
+        rightBlockPressAction={rightBlockPressAction}
+        backAction={backAction}
+        style={headerStyle}
+        isModal={isModal}
+        componentId={componentId}
+      />
+      {isFlatList ? (
+        <FlatList<T>
+          {...scrollProps}
+          {...common}
+          ref={list}
+          data={scrollProps.data ?? []}
+          renderItem={scrollProps.renderItem ?? (() => null)}
+          ListHeaderComponent={head}
+        />
+      ) : (
+        <ScrollView {...scrollProps} {...common} ref={scrollView}>
+          {head}
+          <View style={style}>{children}</View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  largeTitle: { fontSize: 26, color: colors.black, flexShrink: 1 },
+  rightText: { fontSize: 10, color: colors.brandBlue },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Animated, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { HEADER_ANIMATION_DISTANCE, HEADER_HEIGHT } from '@/constants';
+import { t } from '@/i18n/dictionary';
+import { colors } from '@/components/colors';
+import { Chevron } from '@/components/icons';
+import { NavButton } from '@/components/NavButton';
+import { TouchableComponent } from '@/components/TouchableComponent';
+
+export interface HeaderProps {
+  title?: string;
+  /** The scroll offset of the screen's content; the title fades in as the large title leaves. */
+  animation?: Animated.Value;
+  /** Height of the screen's large title. */
+  titleHeight?: number;
+  rightIcon?: ImageSourcePropType;
+  rightText?: string;
+  rightBlockPressAction?: () => void;
+  backAction?: () => void;
+  componentId?: string;
+  style?: StyleProp<ViewStyle>;
+  isModal?: boolean;
+}
+
+const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/** Opacity 0 up to `titleHeight` - 5 of scroll, 1 from `titleHeight` + 5, linear in between. */
+export function headerFade(animation: Animated.Value, titleHeight: number) {
+  const half = HEADER_ANIMATION_DISTANCE / 2;
+  return animation.interpolate({
+    inputRange: [titleHeight - half, titleHeight + half],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+}
+
+/** The white header of a page screen: back, a title that fades in, an optional right action. */
+function HeaderView({
+  title,
+  animation,
+  titleHeight = 31,
+  rightIcon,
+  rightText,
+  rightBlockPressAction,
+  backAction,
+}: HeaderProps) {
+  const navigation = useNavigation();
+  const opacity = animation ? headerFade(animation, titleHeight) : 1;
+  const onBack = () => {
+    Keyboard.dismiss();
+    backAction?.();
+    navigation.goBack();
+  };
+  return (
+    <View style={styles.row}>
+      <NavButton
+        size={48}
+        onPress={onBack}
+        accessibilityLabel={t('action.back')}
+        style={styles.back}
+      >
+        <Chevron color={colors.black} size={12} />
+      </NavButton>
+      {title ? (
+        <Animated.View style={[styles.titleBox, { opacity }]} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </Animated.View>
+      ) : null}
+      {rightText || rightIcon ? (
+        <Animated.View style={[styles.right, { opacity }]}>
+          <TouchableComponent
+            withOpacity
+            hitSlop={HIT_SLOP}
+            onPress={rightBlockPressAction}
+            accessibilityLabel={rightText}
+          >
+            {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
+            {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
+          </TouchableComponent>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export const Header = memo(HeaderView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+  },
+  back: { zIndex: 2 },
+  titleBox: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
+  title: { fontSize: 13, color: colors.black },
+  right: { marginLeft: 'auto' },
+  rightText: { fontSize: 10, color: colors.brandBlue },
+  icon: { width: 24, height: 24 },
+});
