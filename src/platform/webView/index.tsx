@@ -5,6 +5,8 @@ import type { WebViewProps, WebViewRequest } from './types';
 
 export type { WebViewProps, WebViewRequest };
 
+const prepared = new WeakSet<Document>();
+
 /** The page's document when the browser lets the app read it (same origin only). */
 function readableDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -46,7 +48,9 @@ export const WebView: ComponentType<WebViewProps> = function WebView({
   const onLoad = useCallback(() => {
     onLoadEnd?.();
     const doc = readableDocument(frame.current);
-    if (!doc) return;
+    // Each page the frame moves to is a new document; one load event per document is enough.
+    if (!doc || prepared.has(doc)) return;
+    prepared.add(doc);
     if (injectedJavaScript) {
       const script = doc.createElement('script');
       script.textContent = injectedJavaScript;
