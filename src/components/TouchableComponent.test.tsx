@@ -74,7 +74,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(screen.queryByText('Pay')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(getComputedStyle(button.firstElementChild ?? button).opacity).not.toBe('0.3');
+    expect(getComputedStyle(button).opacity).not.toBe('0.3');
     await forceClick(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -84,7 +84,7 @@ describe('Button', () => {
     render(<Button label="Pay" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect(getComputedStyle(button.firstElementChild as Element).opacity).toBe('0.3');
+    expect(getComputedStyle(button).opacity).toBe('0.3');
     await forceClick(button);
     expect(onPress).not.toHaveBeenCalled();
   });

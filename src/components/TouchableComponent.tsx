@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
 import { isIos } from '@/constants';
 
@@ -81,15 +81,28 @@ function TouchableComponentView({
       </Pressable>
     );
   }
-  const Inner = animated ? Animated.View : View;
+  if (animated) {
+    // Animated styles need an animatable view: it carries them inside the pressable.
+    return (
+      <Pressable
+        {...rest}
+        accessibilityRole={accessibilityRole}
+        disabled={disabled}
+        onPress={handlePress}
+      >
+        <Animated.View style={style}>{children}</Animated.View>
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
       disabled={disabled}
       onPress={handlePress}
+      style={style as StyleProp<ViewStyle>}
     >
-      <Inner style={style as StyleProp<ViewStyle>}>{children}</Inner>
+      {children}
     </Pressable>
   );
 }
