@@ -95,16 +95,18 @@ export function AnimatedWrapper<T>({
       <Text style={styles.largeTitle} onLayout={onTitleLayout} accessibilityRole="header">
         {title}
       </Text>
-      <TouchableComponent
-        withOpacity
-        disabled={!hasRight}
-        hitSlop={HIT_SLOP}
-        onPress={rightBlockPressAction}
-        accessibilityLabel={rightText}
-      >
-        {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
-        {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
-      </TouchableComponent>
+      {/* With nothing to show there is no control to press. */}
+      {hasRight ? (
+        <TouchableComponent
+          withOpacity
+          hitSlop={HIT_SLOP}
+          onPress={rightBlockPressAction}
+          accessibilityLabel={rightText}
+        >
+          {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
+          {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
+        </TouchableComponent>
+      ) : null}
     </View>
   );
 

@@ -145,15 +145,8 @@ function InputView({
       rightContent
     );
 
-  return (
-    <TouchableComponent
-      withOpacity
-      disabled={!onPress}
-      onPress={onPress}
-      accessibilityRole={onPress ? 'button' : 'none'}
-      accessibilityLabel={onPress ? placeholder : undefined}
-      style={style}
-    >
+  const content = (
+    <>
       {withLabel ? (
         <Text
           style={[styles.label, !labelShown && styles.hidden]}
@@ -177,6 +170,19 @@ function InputView({
           {errorMessage || t('error.generalErrorMessage')}
         </Text>
       ) : null}
+    </>
+  );
+  // A field that opens a picker is one pressable; a typing field is a plain block, so that
+  // its text field is not inside a disabled control.
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <TouchableComponent
+      withOpacity
+      onPress={onPress}
+      accessibilityLabel={placeholder}
+      style={style}
+    >
+      {content}
     </TouchableComponent>
   );
 }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AppProviders } from '../../test/renderNavigator';
 import { NavigationContainer } from '@react-navigation/native';
 import { t } from '@/i18n/dictionary';
-import { titleSnapOffset } from '@/components/AnimatedWrapper';
+import { AnimatedWrapper, titleSnapOffset } from '@/components/AnimatedWrapper';
 import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { Header } from '@/components/Header';
 import { OpenURLButton } from '@/components/OpenURLButton';
@@ -41,6 +43,51 @@ describe('Header', () => {
     act(() => scroll.setValue(offset));
     const box = screen.getByText('History').parentElement as HTMLElement;
     expect(box.style.opacity).toBe(opacity);
+  });
+});
+
+describe('AnimatedWrapper', () => {
+  it('draws its page under a back button, and back runs backAction and leaves the page', async () => {
+    const backAction = vi.fn();
+    const onRight = vi.fn();
+    const Stack = createStackNavigator();
+    function Page() {
+      return (
+        <AnimatedWrapper
+          title="Saved places"
+          rightText="Add"
+          rightBlockPressAction={onRight}
+          backAction={backAction}
+        >
+          <Text>Home</Text>
+        </AnimatedWrapper>
+      );
+    }
+    function Menu() {
+      return <Text>Menu</Text>;
+    }
+    render(
+      <AppProviders>
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Menu' }, { name: 'Page' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Menu" component={Menu} />
+            <Stack.Screen name="Page" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Saved places' })).toHaveLength(2);
+    const [rightInHeader] = screen.getAllByRole('button', { name: 'Add' });
+    await userEvent.click(rightInHeader as HTMLElement);
+    expect(onRight).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole('button', { name: t('action.back') }));
+    expect(backAction).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('Home')).toBeNull());
+    expect(screen.getByText('Menu')).toBeTruthy();
   });
 });
 
