@@ -349,6 +349,13 @@ export interface SavedAddress {
   [key: string]: unknown;
 }
 
+/** The usual triple of a request's flags. */
+export interface RequestFlags {
+  isLoading: boolean;
+  isSuccess: boolean;
+  isFailure: boolean;
+}
+
 /** A plain action: `type` and, as a rule, `payload`. */
 export interface AnyAction {
   type: string;
