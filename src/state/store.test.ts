@@ -171,5 +171,11 @@ describe('end of restore', () => {
     expect(store.getState().status.isRehydrate).toBe(true);
     expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.DEV);
     expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.DEV);
+
+    // sign-out puts the environment back to PRODUCTION, and the clients follow
+    store.dispatch({ type: LOGOUT });
+    expect(store.getState().profile.apiType).toBe('PRODUCTION');
+    expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.PRODUCTION);
+    expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.PRODUCTION);
   });
 });
