@@ -1,4 +1,5 @@
 import type { FaultRegistry } from './http/faults';
+import { createSignInState, type SignInState } from './services/auth/signIn';
 
 /** The HTTP services, each on its own port. */
 export const HTTP_SERVICES = [
@@ -49,10 +50,12 @@ export const PORT_ENV: Record<ServiceName, string> = {
 export interface ServiceState {
   /** Added to the real time in the world-time answer; set through the control API. */
   clockShiftMs: number;
+  /** SMS codes sent and the client id of each phone number that signed in. */
+  signIn: SignInState;
 }
 
 export function createState(): ServiceState {
-  return { clockShiftMs: 0 };
+  return { clockShiftMs: 0, signIn: createSignInState() };
 }
 
 export interface ServiceConfig {

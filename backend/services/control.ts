@@ -1,6 +1,7 @@
 import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
+import * as signIn from './auth/signIn';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -51,6 +52,7 @@ export function parseFault(body: unknown): Fault | string {
 /** Test controls: broker up and down, planned faults, the clock shift. Loopback only. */
 export function register(router: Router, ctx: ServiceContext): void {
   router.get('/health', () => ({ status: 200, body: { ok: true } }));
+  signIn.registerControl(router, ctx);
 
   router.post('/broker/stop', async () => {
     await ctx.broker.stop();
