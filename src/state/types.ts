@@ -55,3 +55,16 @@ export interface AnyAction {
   payload?: unknown;
   [field: string]: unknown;
 }
+
+/**
+ * A driver's map position: from the driver's live topic (with `bearing`), or from the
+ * driver-location and near-drivers requests (with `time`, epoch milliseconds of receipt).
+ */
+export interface DriverPosition {
+  driverId: string;
+  lt: number;
+  lg: number;
+  bearing?: number;
+  time?: number;
+  [key: string]: unknown;
+}
