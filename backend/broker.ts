@@ -86,14 +86,11 @@ export async function createBroker(options: {
     authorizeSubscribe(client, subscription, done) {
       const user = users.get(client);
       const granted = user !== undefined && maySubscribe(user, subscription.topic);
-      saw({
-        kind: 'subscribe',
-        clientId: client.id,
-        topic: subscription.topic,
-        qos: subscription.qos,
-        granted,
-        at: Date.now(),
-      });
+      // While still connecting, this is the broker restoring a kept session, not the client asking.
+      if (client.connected) {
+        const { topic, qos } = subscription;
+        saw({ kind: 'subscribe', clientId: client.id, topic, qos, granted, at: Date.now() });
+      }
       if (granted) {
         done(null, subscription);
       } else {
