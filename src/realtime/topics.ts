@@ -3,6 +3,7 @@
  * becomes a topic segment: a "+" or "#" would turn the subscription into a wildcard reaching
  * other passengers' messages, and a "/" would move the id into another segment.
  */
+
 /** The id as a topic segment, or undefined when it is missing or could not be one. */
 export function topicSegment(id: unknown): string | undefined {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
