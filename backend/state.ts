@@ -68,8 +68,31 @@ export interface ServiceConfig {
 
 export type MqttPayload = string | Buffer | Record<string, unknown> | unknown[];
 
+/** One thing the broker saw a client do; never the password. */
+export type BrokerSighting =
+  | {
+      kind: 'connect';
+      clientId: string;
+      username?: string;
+      clean?: boolean;
+      keepalive?: number;
+      protocolVersion?: number;
+      at: number;
+    }
+  | {
+      kind: 'subscribe';
+      clientId: string;
+      topic: string;
+      qos: number;
+      granted: boolean;
+      at: number;
+    }
+  | { kind: 'unsubscribe'; clientId: string; topic: string; at: number };
+
 export interface BrokerControl {
   readonly running: boolean;
+  /** The latest connects, subscriptions and unsubscriptions, oldest first (tests). */
+  readonly sightings: readonly BrokerSighting[];
   /** Closes the WebSocket listener and drops every client; sessions are kept. */
   stop(): Promise<void>;
   /** Listens again on the same port. */

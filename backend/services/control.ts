@@ -2,6 +2,7 @@ import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
 import * as signIn from './auth/signIn';
+import * as publish from './control/publish';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -62,6 +63,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     await ctx.broker.start();
     return { status: 200, body: { running: ctx.broker.running } };
   });
+  publish.register(router, ctx);
 
   router.post('/faults', ({ body }) => {
     const fault = parseFault(body);
