@@ -36,8 +36,8 @@ function storeWith(status: Partial<StatusState> = {}) {
 }
 
 /** The world-time answer for a device clock that is `offsetMs` ahead of it. */
-function worldTimeBehind(offsetMs: number) {
-  return [200, { datetime: new Date(NOW.getTime() - offsetMs).toISOString() }] as const;
+function worldTimeBehind(offsetMs: number): [number, unknown] {
+  return [200, { datetime: new Date(NOW.getTime() - offsetMs).toISOString() }];
 }
 
 beforeEach(() => {
@@ -177,9 +177,13 @@ describe('checkDateAndTime', () => {
     ['24 hours ahead of the world is accepted too', worldTimeBehind(-24 * HOUR), false],
     ['more than 24 hours off is a clock failure', worldTimeBehind(24 * HOUR + 1), true],
     ['a clock behind by 25 hours is a clock failure', worldTimeBehind(-25 * HOUR), true],
-    ['a datetime that does not parse flags nothing', [200, { datetime: 'soon' }] as const, false],
-    ['an answer without datetime flags nothing', [200, {}] as const, false],
-    ['a failed request flags nothing', [503, {}] as const, false],
+    [
+      'a datetime that does not parse flags nothing',
+      [200, { datetime: 'soon' }] as [number, unknown],
+      false,
+    ],
+    ['an answer without datetime flags nothing', [200, {}] as [number, unknown], false],
+    ['a failed request flags nothing', [503, {}] as [number, unknown], false],
   ])('%s', async (_name, reply, failed) => {
     time.onGet(TIME_URL).reply(...reply);
     const store = storeWith();

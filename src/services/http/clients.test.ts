@@ -103,7 +103,7 @@ describe('clientApiClient answers, retries and failure steps', () => {
     },
     {
       name: 'isSuccess false fails with the error, no retry, no warning, no crash record',
-      steps: [refusal],
+      steps: [refusal] as Step[],
       error: { code: '006', message: 'Обновите' },
       times: [0],
       warn: 0,
@@ -147,7 +147,7 @@ describe('clientApiClient answers, retries and failure steps', () => {
     },
     {
       name: 'a 503 then a success yields the payload and logs nothing',
-      steps: [[503, {}], envelope({ id: 7 })],
+      steps: [[503, {}], envelope({ id: 7 })] as Step[],
       value: { id: 7 },
       times: [0, 1500],
       warn: 0,
@@ -158,7 +158,7 @@ describe('clientApiClient answers, retries and failure steps', () => {
     },
     {
       name: 'a 500 then an envelope failure: the first attempt runs the steps once with the ApiError',
-      steps: [[500, {}], refusal],
+      steps: [[500, {}], refusal] as Step[],
       error: { code: '006', message: 'Обновите' },
       times: [0, 1500],
       warn: 1,
@@ -169,7 +169,7 @@ describe('clientApiClient answers, retries and failure steps', () => {
     },
     {
       name: 'three 502s then a success: the capture before retry 3 stays, nothing else is logged',
-      steps: [[502, {}], [502, {}], [502, {}], envelope('late')],
+      steps: [[502, {}], [502, {}], [502, {}], envelope('late')] as Step[],
       value: 'late',
       times: [0, 1500, 4500, 4500],
       warn: 0,
