@@ -1,3 +1,4 @@
+import { seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 
 /** The HTTP services, each on its own port. */
@@ -49,10 +50,21 @@ export const PORT_ENV: Record<ServiceName, string> = {
 export interface ServiceState {
   /** Added to the real time in the world-time answer; set through the control API. */
   clockShiftMs: number;
+  /** Builds below this version are told to update ("006"); null: every version is accepted. */
+  minAppVersion: string | null;
+  /** Passenger profiles by client id. */
+  profiles: Map<string, PassengerProfile>;
+  /** Clients whose account was deleted: their tokens are refused until they sign in again. */
+  deletedClients: Set<string>;
 }
 
 export function createState(): ServiceState {
-  return { clockShiftMs: 0 };
+  return {
+    clockShiftMs: 0,
+    minAppVersion: null,
+    profiles: seedProfiles(),
+    deletedClients: new Set(),
+  };
 }
 
 export interface ServiceConfig {

@@ -1,6 +1,7 @@
 import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
+import * as appVersion from './control/appVersion';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -80,4 +81,6 @@ export function register(router: Router, ctx: ServiceContext): void {
     ctx.state.clockShiftMs = shiftMs;
     return { status: 200, body: { shiftMs } };
   });
+
+  appVersion.register(router, ctx);
 }
