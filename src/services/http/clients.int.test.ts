@@ -79,7 +79,7 @@ async function settle<T>(start: () => Promise<T>) {
 const warnings = () => log.entries.filter((entry) => entry.level === 'warn');
 
 /** A status check, counted while it runs so that `settle` waits for it. */
-function counted(name: 'server' | 'clock', start: () => Promise<unknown>) {
+function counted(name: 'server' | 'clock', start: () => Promise<void>) {
   counts[name] += 1;
   checksRunning += 1;
   return start().finally(() => {
