@@ -1,5 +1,6 @@
-import { seedProfiles, type PassengerProfile } from './data/profiles';
+import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
+import { createSignInState, type SignInState } from './services/auth/signIn';
 
 /** The HTTP services, each on its own port. */
 export const HTTP_SERVICES = [
@@ -50,6 +51,8 @@ export const PORT_ENV: Record<ServiceName, string> = {
 export interface ServiceState {
   /** Added to the real time in the world-time answer; set through the control API. */
   clockShiftMs: number;
+  /** SMS codes sent and the client id of each phone number that signed in. */
+  signIn: SignInState;
   /** Builds below this version are told to update ("006"); null: every version is accepted. */
   minAppVersion: string | null;
   /** Passenger profiles by client id. */
@@ -59,8 +62,12 @@ export interface ServiceState {
 }
 
 export function createState(): ServiceState {
+  const signIn = createSignInState();
+  // The seeded passenger signs in as the client the seeded profile belongs to.
+  signIn.clientIdsByPhone.set(SEED_PHONE, SEED_CLIENT_ID);
   return {
     clockShiftMs: 0,
+    signIn,
     minAppVersion: null,
     profiles: seedProfiles(),
     deletedClients: new Set(),

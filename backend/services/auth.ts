@@ -1,6 +1,7 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as tokens from './auth/tokens';
+import * as signIn from './auth/signIn';
 
 /**
  * The auth service (SMS code, code check, token validation).
@@ -8,4 +9,5 @@ import * as tokens from './auth/tokens';
  */
 export function register(router: Router, ctx: ServiceContext): void {
   tokens.register(router, ctx);
+  signIn.register(router, ctx);
 }

@@ -1,6 +1,7 @@
 import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
+import * as signIn from './auth/signIn';
 import * as appVersion from './control/appVersion';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -52,6 +53,7 @@ export function parseFault(body: unknown): Fault | string {
 /** Test controls: broker up and down, planned faults, the clock shift. Loopback only. */
 export function register(router: Router, ctx: ServiceContext): void {
   router.get('/health', () => ({ status: 200, body: { ok: true } }));
+  signIn.registerControl(router, ctx);
 
   router.post('/broker/stop', async () => {
     await ctx.broker.stop();

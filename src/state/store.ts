@@ -23,7 +23,11 @@ import { paymentsReducer } from '@/state/reducers/payments';
 import { orderScoreReducer } from '@/state/reducers/orderScore';
 import { mapAddressPickerReducer } from '@/state/reducers/mapAddressPicker';
 import { unpaidOrdersReducer } from '@/state/reducers/unpaidOrders';
-import { localStorageInitialState, localStorageReducer } from '@/state/reducers/localStorage';
+import {
+  localStorageInitialState,
+  localStorageReducer,
+  reviveLocalStorage,
+} from '@/state/reducers/localStorage';
 import { businessTripsReducer } from '@/state/reducers/businessTrips';
 import { uiReducer } from '@/state/reducers/ui';
 
@@ -85,7 +89,7 @@ export const persistedSlices: {
   [K in keyof Persisted]: { initial: Persisted[K]; revive?: (saved: Persisted[K]) => Persisted[K] };
 } = {
   profile: { initial: profileInitialState },
-  localStorage: { initial: localStorageInitialState },
+  localStorage: { initial: localStorageInitialState, revive: reviveLocalStorage },
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -132,6 +132,39 @@ describe('profile, settings, agreement and deletion', () => {
   });
 });
 
+describe('signing in', () => {
+  async function signInWith(phone: string): Promise<string> {
+    await call('auth', '/api/client/sms', { method: 'POST', body: { phone } });
+    const sms = await call('control', `/sms/last?phone=${phone}`);
+    const checked = await call('auth', '/api/client/ckecksmscode', {
+      method: 'POST',
+      body: { phone, password: (sms.body as { code: string }).code },
+    });
+    return (checked.body as { access_token: string }).access_token;
+  }
+
+  it('the seeded number signs in to the seeded profile', async () => {
+    const answer = await call('clientApi', '/api/profile', { token: await signInWith(SEED_PHONE) });
+    expect(answer.body).toMatchObject({ response: { phone: SEED_PHONE, name: 'Алеся Кавалёва' } });
+  });
+
+  it('a new number gets a fresh profile with that number; after deletion, a fresh one again', async () => {
+    const phone = '375447654321';
+    const first = await signInWith(phone);
+    await call('clientApi', '/api/profile/accept-user-agreement', { token: first });
+    expect((await call('clientApi', '/api/profile', { token: first })).body).toMatchObject({
+      response: { phone, isAcceptedUserAgreement: true, creditCards: [] },
+    });
+
+    await call('clientApi', '/api/profile/delete', { method: 'DELETE', token: first });
+    const second = await signInWith(phone);
+    expect((await call('clientApi', '/api/profile', { token: second })).body).toMatchObject({
+      response: { phone, isAcceptedUserAgreement: false },
+    });
+    expect((await call('clientApi', '/api/profile', { token: first })).status).toBe(401);
+  });
+});
+
 describe('token validation', () => {
   it.each([
     ['a valid token', () => issueToken('c-2'), { isValid: true, isExpired: false }],

@@ -35,6 +35,18 @@ const OUTDATED: Texts = {
 
 const SETTINGS = { isMaskNotificationEnable: false };
 
+/** The number a client signed in with, for a profile made on its first request. */
+function phoneOf(ctx: ServiceContext, clientId: string): string {
+  for (const [phone, id] of ctx.state.signIn.clientIdsByPhone) if (id === clientId) return phone;
+  return '';
+}
+
+function profileOf(ctx: ServiceContext, clientId: string) {
+  return (
+    ctx.state.profiles.get(clientId) ?? ensureProfile(ctx.state, clientId, phoneOf(ctx, clientId))
+  );
+}
+
 /** App version, server status, profile, settings, user agreement and account deletion. */
 export function register(router: Router, ctx: ServiceContext): void {
   router.get('/public/version/checkapplicationversion', ({ headers }) => {
@@ -52,7 +64,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.get('/api/profile', ({ headers }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
-    return ok(ensureProfile(ctx.state, clientId));
+    return ok(profileOf(ctx, clientId));
   });
 
   // Settings are app-wide and loaded before sign-in; a token that is sent must still be good.
@@ -64,7 +76,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.get('/api/profile/accept-user-agreement', ({ headers }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
-    ensureProfile(ctx.state, clientId).isAcceptedUserAgreement = true;
+    profileOf(ctx, clientId).isAcceptedUserAgreement = true;
     return ok(null);
   });
 
@@ -73,6 +85,9 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (!clientId) return UNAUTHORIZED;
     ctx.state.profiles.delete(clientId);
     ctx.state.deletedClients.add(clientId);
+    // Signing in again with the same number makes a new account.
+    const phone = phoneOf(ctx, clientId);
+    if (phone) ctx.state.signIn.clientIdsByPhone.delete(phone);
     return ok(null);
   });
 }
