@@ -47,7 +47,7 @@ beforeEach(() => {
   log = logger.capture();
   test = makeTestStore();
   clientApiClient.defaults.baseURL = 'https://api.test';
-  api = new MockAdapter(clientApiClient.instance);
+  api = new MockAdapter(clientApiClient);
   time = new MockAdapter(worldTimeClient);
 });
 

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import type { AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,7 +74,7 @@ beforeEach(() => {
   });
   ({ unbind } = makeTestStore({ profile: profileSlice({ language: 'ru' }) }));
   clientApiClient.defaults.baseURL = BASE;
-  mock = new MockAdapter(clientApiClient.instance);
+  mock = new MockAdapter(clientApiClient);
 });
 
 afterEach(() => {
@@ -366,7 +366,7 @@ describe('authApiClient and geoApiClient', () => {
       profile: profileSlice({ token, clientId: 'c-77', language: 'en' }),
     }).unbind;
     authApiClient.defaults.baseURL = 'https://auth.test';
-    const authMock = new MockAdapter(authApiClient.instance);
+    const authMock = new MockAdapter(authApiClient);
     const attempts: Attempt[] = [];
     authMock.onPost('/api/sms').reply(answer([[503, { code: '001' }]], attempts));
 
@@ -380,6 +380,7 @@ describe('authApiClient and geoApiClient', () => {
     expect(!outcome.ok && outcome.error).toMatchObject({
       response: { status: 503, data: { code: '001' } },
     });
+    expect(!outcome.ok && isAxiosError(outcome.error)).toBe(true);
     expect(warnings()).toHaveLength(0);
     expect(crashLog.errors).toHaveLength(0);
     authMock.restore();
@@ -390,7 +391,7 @@ describe('authApiClient and geoApiClient', () => {
     unbind = makeTestStore({
       profile: profileSlice({ token, clientId: 'c-77', language: 'ru' }),
     }).unbind;
-    const geoMock = new MockAdapter(geoApiClient.instance);
+    const geoMock = new MockAdapter(geoApiClient);
     const attempts: Attempt[] = [];
     geoMock.onGet('/reverse').reply(answer([[500, {}]], attempts));
 

@@ -23,39 +23,31 @@ import {
 import type { ApiError } from '@/services/http/httpFailure';
 import type { AppThunk } from '@/state/store';
 
-/** A whole HTTP answer, for the auth and routing services and for bodies without an envelope. */
-export interface HttpAnswer<T = unknown> {
-  status: number;
-  headers: Record<string, string>;
-  data: T;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * One attempt only, never retried: for requests that create something or move money (an
+     * order, a tip, a payment, a card, a promo code), where a retry after a lost answer would
+     * do it twice.
+     */
+    sendOnce?: boolean;
+  }
 }
 
-export interface RequestOptions {
-  params?: Record<string, unknown>;
-  /**
-   * One attempt only, never retried: for requests that create something or move money (an
-   * order, a tip, a payment, a card, a promo code), where a retry after a lost answer would
-   * do it twice.
-   */
-  sendOnce?: boolean;
-  signal?: AbortSignal;
+/**
+ * The client API's calls as they resolve: the envelope's `response`, or the whole answer for a
+ * body without an envelope. Failures are an ApiError (envelope `isSuccess` false) or an
+ * HttpFailure.
+ */
+export interface ClientApiCalls {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>;
+  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>;
+  request<T = unknown>(config: AxiosRequestConfig): Promise<T>;
 }
 
-export interface HttpClient<Yield extends 'payload' | 'answer'> {
-  get<T = unknown>(url: string, options?: RequestOptions): Promise<Result<Yield, T>>;
-  post<T = unknown>(
-    url: string,
-    body?: unknown,
-    options?: RequestOptions,
-  ): Promise<Result<Yield, T>>;
-  delete<T = unknown>(url: string, options?: RequestOptions): Promise<Result<Yield, T>>;
-  /** The base URL lives here (`setBaseUrls`). */
-  readonly defaults: AxiosInstance['defaults'];
-  /** The axios instance underneath (tests attach their mock adapter to it). */
-  readonly instance: AxiosInstance;
-}
-
-type Result<Yield, T> = Yield extends 'payload' ? T : HttpAnswer<T>;
+/** The axios instance (tests attach their mock adapter to it) with the calls typed as they resolve. */
+export type ClientApiClient = ClientApiCalls & AxiosInstance;
 
 /** The checks the failure steps start; the status-check module fills them in when it loads. */
 export interface FailureChecks {
@@ -69,59 +61,40 @@ export function setFailureChecks(checks: FailureChecks | null): void {
   failureChecks = checks;
 }
 
+export const MAX_RETRIES = 3;
+
 /** Pause before retry n (1-based): 1500 ms, 3000 ms, then at once. */
 export function retryDelay(retryNumber: number): number {
   return retryNumber < 3 ? retryNumber * 1500 : 0;
 }
 
-export const MAX_RETRIES = 3;
-
-function setHeader(headers: AxiosHeaders, name: string, value: string | null | undefined): void {
-  if (value) headers.set(name, value);
-  else headers.delete(name);
+function sessionHeaders() {
+  const { token, clientId, language } = httpStore.getState().profile;
+  return {
+    Authorization: token ? `Bearer ${token}` : null,
+    ClientId: clientId || null,
+    'Accept-Language': language || null,
+  };
 }
 
 // Read at every attempt, so a retry carries the token and language current at its own start.
+// A retry reuses the config of the attempt before it, hence the removal of values now gone.
 function addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const { token, clientId, language } = httpStore.getState().profile;
   const headers = AxiosHeaders.from(request.headers);
-  setHeader(headers, 'Authorization', token ? `Bearer ${token}` : null);
-  setHeader(headers, 'ClientId', clientId);
-  setHeader(headers, 'Accept-Language', language);
+  for (const [name, value] of Object.entries(sessionHeaders())) {
+    if (value) headers.set(name, value);
+    else headers.delete(name);
+  }
   request.headers = headers;
   return request;
 }
 
-function answerOf(response: AxiosResponse): HttpAnswer {
-  return {
-    status: response.status,
-    headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(true) as Record<
-      string,
-      string
-    >,
-    data: response.data,
-  };
-}
-
-/** An attempt's outcome that has already been through its own answer handling. */
-class Settled {
-  constructor(readonly value: unknown) {}
-}
-
-/** An envelope failure, with the request it answered, on its way out to the caller. */
-class EnvelopeFailure {
-  constructor(
-    readonly error: ApiError,
-    readonly request: { method: string; url: string },
-  ) {}
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function requestOf(request: AxiosRequestConfig | undefined) {
   return { method: (request?.method ?? 'get').toUpperCase(), url: request?.url ?? '' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function runCheck(make: (() => AppThunk<Promise<void>>) | undefined): void {
@@ -145,36 +118,13 @@ function failureSteps(failure: HttpFailure | ApiError, request: { method: string
   crashLog.recordError(report);
 }
 
-function handleAnswer(outcome: unknown): Settled {
-  if (outcome instanceof Settled) return outcome;
-  const response = outcome as AxiosResponse;
-  const body: unknown = response.data;
-  if (isRecord(body) && body.isSuccess === true) return new Settled(body.response);
-  if (isRecord(body) && body.isSuccess === false) {
-    // The server's refusal: no retry, and no failure steps for this attempt.
-    throw new EnvelopeFailure(toApiError(body.error), requestOf(response.config));
-  }
-  return new Settled(answerOf(response));
-}
-
-// Runs for an attempt's own failure and again, one layer out, for every attempt before it.
-function handleFailure(error: unknown): never {
-  if (error instanceof EnvelopeFailure) {
-    failureSteps(error.error, error.request);
-    throw error;
-  }
-  const failure = toHttpFailure(error);
-  if (failure.code !== 'ERR_CANCELED') failureSteps(failure, failure.config);
-  throw failure;
-}
-
 function isRetryable(error: unknown): boolean {
   if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
   const status = error.response?.status;
   return status === undefined || (status >= 500 && status <= 599);
 }
 
-function createClientApi(): AxiosInstance {
+function createClientApi(): ClientApiClient {
   const instance = axios.create({
     headers: {
       ApiVersion: '3',
@@ -183,10 +133,17 @@ function createClientApi(): AxiosInstance {
       'x-api-version': '2',
     },
   });
-  instance.interceptors.request.use(addSessionHeaders);
 
-  // Registered before the answer handling below, so a retried attempt's outcome comes back
-  // through the retry's own answer handling first and only then through this attempt's.
+  // Answers straight from the network, told apart from what a retry hands back already read.
+  const fresh = new WeakSet<object>();
+  // Envelope failures on their way out, with the request they answered (for the warnings).
+  const refused = new WeakMap<ApiError, { method: string; url: string }>();
+
+  instance.interceptors.response.use((response) => {
+    fresh.add(response);
+    return response;
+  });
+
   axiosRetry(instance, {
     retries: MAX_RETRIES,
     retryDelay,
@@ -200,49 +157,51 @@ function createClientApi(): AxiosInstance {
     },
   });
 
-  // The answer handling hands on a Settled value instead of the answer, hence the cast.
-  instance.interceptors.response.use(handleAnswer as never, handleFailure);
-  return instance;
-}
+  // Runs before the retry add-on's own step (request steps run last-registered first).
+  instance.interceptors.request.use((request) => {
+    if (request.sendOnce) request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
+    return addSessionHeaders(request);
+  });
 
-function toOptions(options: RequestOptions | undefined): AxiosRequestConfig {
-  if (!options) return {};
-  const { params, sendOnce, signal } = options;
-  const out: AxiosRequestConfig = {};
-  if (params) out.params = params;
-  if (signal) out.signal = signal;
-  if (sendOnce) out['axios-retry'] = { retries: 0 };
-  return out;
-}
-
-function wrap<Yield extends 'payload' | 'answer'>(instance: AxiosInstance): HttpClient<Yield> {
-  async function send(request: AxiosRequestConfig): Promise<never> {
-    let outcome: unknown;
-    try {
-      outcome = await instance.request(request);
-    } catch (error) {
-      if (error instanceof EnvelopeFailure) throw error.error;
-      if (error instanceof HttpFailure || isApiError(error)) throw error;
-      throw toHttpFailure(error);
-    }
-    return (
-      outcome instanceof Settled ? outcome.value : answerOf(outcome as AxiosResponse)
-    ) as never;
-  }
-  return {
-    get: (url, options) => send({ ...toOptions(options), method: 'get', url }),
-    post: (url, body, options) => send({ ...toOptions(options), method: 'post', url, data: body }),
-    delete: (url, options) => send({ ...toOptions(options), method: 'delete', url }),
-    get defaults() {
-      return instance.defaults;
+  // Registered after the retry add-on: when an attempt is retried, the retry's outcome has
+  // been through this step of its own before it comes through this attempt's.
+  instance.interceptors.response.use(
+    (outcome: AxiosResponse) => {
+      if (!fresh.has(outcome)) return outcome;
+      fresh.delete(outcome);
+      const body: unknown = outcome.data;
+      if (isRecord(body) && body.isSuccess === true) return body.response as never;
+      if (isRecord(body) && body.isSuccess === false) {
+        // The server's refusal: no retry, and no failure steps for this attempt.
+        const error = toApiError(body.error);
+        refused.set(error, requestOf(outcome.config));
+        throw error;
+      }
+      return outcome;
     },
-    instance,
-  };
+    (error: unknown) => {
+      if (isApiError(error)) {
+        failureSteps(error, refused.get(error) ?? requestOf(undefined));
+        throw error;
+      }
+      const failure = toHttpFailure(error);
+      if (failure.code !== 'ERR_CANCELED') failureSteps(failure, failure.config);
+      throw failure;
+    },
+  );
+  return instance as ClientApiClient;
 }
 
 function createGeoApi(): AxiosInstance {
   const instance = axios.create({ baseURL: config.routingApiUrl });
-  instance.interceptors.request.use(addSessionHeaders);
+  // No retries here, so nothing stale to remove: only the values known now are added.
+  instance.interceptors.request.use((request) => {
+    const headers = AxiosHeaders.from(request.headers);
+    for (const [name, value] of Object.entries(sessionHeaders()))
+      if (value) headers.set(name, value);
+    request.headers = headers;
+    return request;
+  });
   return instance;
 }
 
@@ -252,12 +211,15 @@ function createGeoApi(): AxiosInstance {
  * envelope. No answer or a 5xx is retried up to 3 times (unless `sendOnce`); every other
  * failure reaches the caller as an HttpFailure. The base URL is set by `setBaseUrls`.
  */
-export const clientApiClient: HttpClient<'payload'> = wrap(createClientApi());
+export const clientApiClient: ClientApiClient = createClientApi();
 
-/** The auth service: the whole answer; no session headers, no retry, no failure steps. */
-export const authApiClient: HttpClient<'answer'> = wrap(
-  axios.create({ headers: { AppVersion: deviceInfo.getVersion(), AppType: APP_TYPE } }),
-);
+/**
+ * The auth service: only AppVersion and AppType, no retry, no failure steps. A call yields the
+ * whole answer and a failure is axios's own, untouched (callers read `response.data.code`).
+ */
+export const authApiClient: AxiosInstance = axios.create({
+  headers: { AppVersion: deviceInfo.getVersion(), AppType: APP_TYPE },
+});
 
-/** The routing and geocoding service: the whole answer; session headers but no fixed ones. */
-export const geoApiClient: HttpClient<'answer'> = wrap(createGeoApi());
+/** The routing and geocoding service: the session headers, none of the fixed ones, no retry. */
+export const geoApiClient: AxiosInstance = createGeoApi();

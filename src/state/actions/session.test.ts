@@ -67,8 +67,8 @@ beforeEach(() => {
   test = makeTestStore();
   clientApiClient.defaults.baseURL = 'https://api.test';
   authApiClient.defaults.baseURL = 'https://auth.test';
-  api = new MockAdapter(clientApiClient.instance);
-  auth = new MockAdapter(authApiClient.instance);
+  api = new MockAdapter(clientApiClient);
+  auth = new MockAdapter(authApiClient);
 });
 
 afterEach(() => {
