@@ -1,3 +1,4 @@
+import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
 
@@ -52,10 +53,25 @@ export interface ServiceState {
   clockShiftMs: number;
   /** SMS codes sent and the client id of each phone number that signed in. */
   signIn: SignInState;
+  /** Builds below this version are told to update ("006"); null: every version is accepted. */
+  minAppVersion: string | null;
+  /** Passenger profiles by client id. */
+  profiles: Map<string, PassengerProfile>;
+  /** Clients whose account was deleted: their tokens are refused until they sign in again. */
+  deletedClients: Set<string>;
 }
 
 export function createState(): ServiceState {
-  return { clockShiftMs: 0, signIn: createSignInState() };
+  const signIn = createSignInState();
+  // The seeded passenger signs in as the client the seeded profile belongs to.
+  signIn.clientIdsByPhone.set(SEED_PHONE, SEED_CLIENT_ID);
+  return {
+    clockShiftMs: 0,
+    signIn,
+    minAppVersion: null,
+    profiles: seedProfiles(),
+    deletedClients: new Set(),
+  };
 }
 
 export interface ServiceConfig {

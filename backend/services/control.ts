@@ -2,6 +2,7 @@ import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
 import * as signIn from './auth/signIn';
+import * as appVersion from './control/appVersion';
 import * as publish from './control/publish';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -84,4 +85,6 @@ export function register(router: Router, ctx: ServiceContext): void {
     ctx.state.clockShiftMs = shiftMs;
     return { status: 200, body: { shiftMs } };
   });
+
+  appVersion.register(router, ctx);
 }

@@ -1,5 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Middleware, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, getStoredState, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState } from 'redux-persist';
@@ -178,7 +178,8 @@ const persistConfig: PersistConfig<RootState> = {
   timeout: 0,
 };
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** `extraMiddleware` is for tests (recording what was dispatched). */
+export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
   return configureStore({
     reducer: persistReducer(
       persistConfig,
@@ -187,7 +188,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     preloadedState: preloadedState as never,
     // The state holds a timer handle, a callback and dates.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
+        extraMiddleware,
+      ),
     devTools: false,
   });
 }
