@@ -25,9 +25,16 @@ export function redactText(text: string): string {
   return out;
 }
 
+// A URL's query and fragment may carry personal data; trace spans keep them apart as well.
+const QUERY_KEY = /^(query_string|http\.query|http\.fragment|url\.query|url\.fragment)$/;
+const URL_KEY = /(^|\.)url$|^(from|to)$/;
+
 const MAX_DEPTH = 12;
 
-/** A copy with secret-named fields dropped and every text redacted; the input is not changed. */
+/**
+ * A copy with secret-named fields and URL queries dropped and every text redacted; the input is
+ * not changed.
+ */
 export function redactValue<T>(value: T): T {
   return walk(value, 0, new WeakSet()) as T;
 }
@@ -36,15 +43,28 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
   if (!value || typeof value !== 'object') return value;
   if (depth > MAX_DEPTH || seen.has(value)) return '[…]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1, seen));
   if (value instanceof Error) {
     return { name: value.name, message: redactText(value.message) };
   }
+  // Only a value inside itself is cut; one shared by two branches is copied into both.
+  seen.add(value);
+  const out = Array.isArray(value) ? walkList(value, depth, seen) : walkRecord(value, depth, seen);
+  seen.delete(value);
+  return out;
+}
+
+function walkList(value: unknown[], depth: number, seen: WeakSet<object>): unknown[] {
+  return value.map((item) => walk(item, depth + 1, seen));
+}
+
+function walkRecord(value: object, depth: number, seen: WeakSet<object>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-    if (SECRET_KEY.test(key)) continue;
-    out[key] = walk(inner, depth + 1, seen);
+    if (SECRET_KEY.test(key) || QUERY_KEY.test(key)) continue;
+    out[key] =
+      URL_KEY.test(key) && typeof inner === 'string'
+        ? redactText(stripQuery(inner))
+        : walk(inner, depth + 1, seen);
   }
   return out;
 }
