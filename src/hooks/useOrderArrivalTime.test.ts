@@ -6,12 +6,15 @@ import type { ArrivalTimeOrder } from '@/hooks/useOrderArrivalTime';
 const NOW = new Date('2027-01-01T10:00:00.000Z').getTime();
 const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
 
+interface Props {
+  order: ArrivalTimeOrder | null;
+  zero?: boolean;
+}
+
 function render(order: ArrivalTimeOrder | null, zeroWhenDue?: boolean) {
-  return renderHook(
-    ({ order: o, zero }: { order: ArrivalTimeOrder | null; zero?: boolean }) =>
-      useOrderArrivalTime(o, zero),
-    { initialProps: { order, zero: zeroWhenDue } },
-  );
+  return renderHook(({ order: o, zero }: Props) => useOrderArrivalTime(o, zero), {
+    initialProps: { order, zero: zeroWhenDue } as Props,
+  });
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
