@@ -122,12 +122,16 @@ describe('push handlers', () => {
     [{ orderId: { toString: (): string => '77' } }],
     [{ publicId: 'p-1' }],
     [{}],
-  ])('a tap with %j requests nothing', async (data) => {
+  ])('a tap with %j requests nothing and logs no id', async (data) => {
     const { push, get, actions } = await signedIn();
+    const { logger } = await import('@/services/logger');
+    const capture = logger.capture();
     push.tap({ data });
     await settle();
+    capture.restore();
     expect(get).not.toHaveBeenCalled();
     expect(actions).toEqual([]);
+    expect(JSON.stringify(capture.entries)).not.toMatch(/profile|77/);
   });
 
   it('a new arrival time in the foreground is queued whole and the notification shown', async () => {
