@@ -11,7 +11,6 @@ import type { ReactNode, Ref } from 'react';
 import {
   Animated,
   Easing,
-  Keyboard,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -25,6 +24,7 @@ import { useAppSelector } from '@/state/store';
 import { colors } from '@/components/colors';
 import { releaseIndex, resolveSnapHeights, sheetTopInset } from '@/components/bottomSheetLayout';
 import type { SnapPoint } from '@/components/bottomSheetLayout';
+import { keyboard } from '@/platform/keyboard';
 
 export type { SnapPoint };
 
@@ -261,7 +261,7 @@ export function BottomSheet({
 
   const onBackdropPress = () => {
     if (pressBehavior === 'none') return;
-    Keyboard.dismiss();
+    keyboard.dismiss();
     if (pressBehavior === 'close') close();
     else snapToIndex(pressBehavior === 'collapse' ? 0 : pressBehavior);
   };

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import type { BottomSheetInputModalParams } from '@/navigation/modalParams';
 import { logger } from '@/services/logger';
@@ -9,7 +8,9 @@ import type { BottomSheetHandle } from '@/components/BottomSheet';
 import { BottomSheetInputModalForm } from '@/components/BottomSheetInputModalForm';
 import type { BottomSheetInputModalFormProps } from '@/components/BottomSheetInputModalForm';
 import { colors } from '@/components/colors';
-import { useHardwareBackPress } from '@/components/useHardwareBackPress';
+import { useBackButton } from '@/hooks/useBackButton';
+import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
+import { keyboard } from '@/platform/keyboard';
 
 export type BottomSheetInputModalProps = BottomSheetInputModalParams & { componentId?: string };
 
@@ -28,7 +29,7 @@ export function BottomSheetInputModal({
   defaultContentSize: _defaultContentSize,
   ...formProps
 }: BottomSheetInputModalProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeAreaInsetsWithOffset();
   const sheet = useRef<BottomSheetHandle>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -56,7 +57,7 @@ export function BottomSheetInputModal({
     reportDismiss();
   };
   const closeWithKeyboard = () => {
-    Keyboard.dismiss();
+    keyboard.dismiss();
     close();
   };
 
@@ -85,7 +86,7 @@ export function BottomSheetInputModal({
     closeWithKeyboard();
   };
 
-  useHardwareBackPress(() => {
+  useBackButton(() => {
     if (!loading.current) closeWithKeyboard();
     return true;
   });
@@ -109,7 +110,7 @@ export function BottomSheetInputModal({
       backdropProps={isLoading ? { pressBehavior: 'none' } : undefined}
       onDismiss={reportDismiss}
     >
-      <View style={{ paddingBottom: insets.bottom + 10 }}>
+      <View style={{ paddingBottom: insets.bottom }}>
         <BottomSheetInputModalForm {...form} />
       </View>
     </BottomSheet>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import { dismissModal } from '@/navigation/modalNavigator';
@@ -7,6 +7,7 @@ import { goBack } from '@/navigation/navigationService';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
 import { TouchableComponent } from '@/components/TouchableComponent';
+import { keyboard } from '@/platform/keyboard';
 
 export interface BrandColorHeaderProps {
   title?: string;
@@ -28,7 +29,7 @@ function BrandColorHeaderView({
   style,
 }: BrandColorHeaderProps) {
   const onBack = () => {
-    Keyboard.dismiss();
+    keyboard.dismiss();
     if (isModal) dismissModal();
     else goBack();
   };

@@ -9,7 +9,7 @@ import { colors } from '@/components/colors';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
 import { PopupContainer } from '@/components/PopupContainer';
 import type { PopupContainerHandle } from '@/components/PopupContainer';
-import { useHardwareBackPress } from '@/components/useHardwareBackPress';
+import { useBackButton } from '@/hooks/useBackButton';
 
 export type ConfirmationWindowProps = ConfirmationWindowParams & { componentId: string };
 
@@ -83,7 +83,7 @@ export function ConfirmationWindow({
     [disabledClosing],
   );
 
-  useHardwareBackPress(() => {
+  useBackButton(() => {
     requestExit('outside');
     return true;
   });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Animated, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { HEADER_ANIMATION_DISTANCE, HEADER_HEIGHT } from '@/constants';
@@ -8,6 +8,7 @@ import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
 import { NavButton } from '@/components/NavButton';
 import { TouchableComponent } from '@/components/TouchableComponent';
+import { keyboard } from '@/platform/keyboard';
 
 export interface HeaderProps {
   title?: string;
@@ -49,7 +50,7 @@ function HeaderView({
   const navigation = useNavigation();
   const opacity = animation ? headerFade(animation, titleHeight) : 1;
   const onBack = () => {
-    Keyboard.dismiss();
+    keyboard.dismiss();
     backAction?.();
     navigation.goBack();
   };

@@ -36,7 +36,7 @@ describe('web-view template', () => {
     expect(fakeWebView.requestLoad('https://example.org/privacy')).toBe(false);
     expect(fakeWebView.requestLoad('tel:+375291234567')).toBe(false);
     await waitFor(() =>
-      expect(fakeLinking.opened()).toEqual(['https://example.org/privacy', 'tel:+375291234567']),
+      expect(fakeLinking.opened).toEqual(['https://example.org/privacy', 'tel:+375291234567']),
     );
     expect(fakeWebView.uri()).toBe(`${getWebsiteUrl()}${TERMS}`);
   });
@@ -47,7 +47,7 @@ describe('web-view template', () => {
     await screen.findByText(`${getWebsiteUrl()}${TERMS}`);
     expect(fakeWebView.requestLoad('javascript:alert(document.cookie)')).toBe(false);
     expect(fakeWebView.requestLoad('intent://pay#Intent;end')).toBe(false);
-    expect(fakeLinking.opened()).toEqual([]);
+    expect(fakeLinking.opened).toEqual([]);
   });
 
   it('loads links inside when the caller allows every address', async () => {
@@ -57,7 +57,7 @@ describe('web-view template', () => {
     );
     await screen.findByText(`${getWebsiteUrl()}/info`);
     expect(fakeWebView.requestLoad('https://example.org/tariffs')).toBe(true);
-    expect(fakeLinking.opened()).toEqual([]);
+    expect(fakeLinking.opened).toEqual([]);
   });
 
   it('refuses an address whose check throws', async () => {
@@ -72,7 +72,7 @@ describe('web-view template', () => {
     );
     await screen.findByText(`${getWebsiteUrl()}/info`);
     expect(fakeWebView.requestLoad('https://example.org/')).toBe(false);
-    expect(fakeLinking.opened()).toEqual([]);
+    expect(fakeLinking.opened).toEqual([]);
   });
 
   it.each([

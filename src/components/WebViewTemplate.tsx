@@ -10,7 +10,7 @@ import { getWebsiteUrl } from '@/services/http/baseUrls';
 import { logger } from '@/services/logger';
 import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { colors } from '@/components/colors';
-import { useHardwareBackPress } from '@/components/useHardwareBackPress';
+import { useBackButton } from '@/hooks/useBackButton';
 import { decideWebViewLoad } from '@/components/webViewDecision';
 
 export interface WebViewTemplateProps extends Omit<
@@ -38,7 +38,7 @@ export function WebViewTemplate({
   const insets = useSafeAreaInsets();
   const startUrl = getWebsiteUrl() + uri;
 
-  useHardwareBackPress(() => {
+  useBackButton(() => {
     if (isModal) dismissModal();
     else goBack();
     return true;

@@ -104,6 +104,6 @@ describe('OpenURLButton', () => {
   it('opens its address outside the app', async () => {
     render(<OpenURLButton url="https://taxikorvo.by/terms">Terms of use</OpenURLButton>);
     await userEvent.click(screen.getByRole('link', { name: 'Terms of use' }));
-    expect(fakeLinking.opened()).toEqual(['https://taxikorvo.by/terms']);
+    expect(fakeLinking.opened).toEqual(['https://taxikorvo.by/terms']);
   });
 });

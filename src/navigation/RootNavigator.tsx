@@ -14,6 +14,7 @@ import { SCREEN_NAMES } from '@/navigation/screenNames';
 import type { ScreenName } from '@/navigation/screenNames';
 import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
+import { navigationIntegration } from '@/services/crashReports';
 import { AddPromoCode } from '@/screens/promoCodes/AddPromoCode';
 import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
 import { AppInfo } from '@/screens/info/AppInfo';
@@ -167,6 +168,10 @@ const navigatorBack = () => {
   return true;
 };
 
+// Screen changes are traced by the error-report service once the container can be read.
+const registerWithErrorReports = () =>
+  navigationIntegration.registerNavigationContainer(navigationRef);
+
 /** The navigation container with the app's one stack; `children` are drawn above every route. */
 export function RootNavigator({ children }: { children?: ReactNode }) {
   useEffect(() => {
@@ -180,7 +185,11 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
 
   return (
     // The browser tab keeps the app's title instead of the route's name.
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={registerWithErrorReports}
+    >
       <Stack.Navigator
         initialRouteName={SCREEN_NAMES.ORDER_MAIN}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}

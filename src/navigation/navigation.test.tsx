@@ -11,8 +11,10 @@ import { ROUTES_LEAVING_BACK_TO_NAVIGATOR, SCREEN_NAMES } from '@/navigation/scr
 import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import type { ScreenProps } from '@/navigation/withScreenWrapper';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { errorReports as fakeReports } from '@/platform/errorReports/fake';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
+vi.mock('@/platform/errorReports', () => import('@/platform/errorReports/fake'));
 
 beforeEach(() => fakeBack.reset());
 
@@ -29,6 +31,12 @@ describe('navigation service', () => {
     await renderNavigator();
     // Nothing was queued: the app starts on the main screen alone.
     expect(stackNames()).toEqual(['OrderMain']);
+  });
+
+  it('hands the ready container to the error reports, for screen tracing', async () => {
+    fakeReports.reset();
+    await renderNavigator();
+    expect(fakeReports.containers).toEqual([navigationRef]);
   });
 
   it('resets to one fresh main screen, after which goBack does nothing', async () => {

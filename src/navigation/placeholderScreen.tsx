@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useHardwareBackPress } from '@/components/useHardwareBackPress';
+import { useBackButton } from '@/hooks/useBackButton';
 import { closeRoute, getTopRouteKey } from '@/navigation/navigationService';
 import { ROUTES_LEAVING_BACK_TO_NAVIGATOR } from '@/navigation/screenNames';
 import type { ScreenName } from '@/navigation/screenNames';
@@ -14,7 +14,7 @@ import type { ScreenName } from '@/navigation/screenNames';
 export function placeholderScreen(routeName: ScreenName, variant: 'screen' | 'popup' = 'screen') {
   const handlesBack = !ROUTES_LEAVING_BACK_TO_NAVIGATOR.includes(routeName);
   function PlaceholderScreen({ componentId }: { componentId: string }) {
-    useHardwareBackPress(() => {
+    useBackButton(() => {
       if (!handlesBack || getTopRouteKey() !== componentId) return false;
       closeRoute(componentId);
       return true;

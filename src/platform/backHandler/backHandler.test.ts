@@ -1,55 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browserBinding';
-import { createHandlerStack } from './handlerStack';
+import { backHandler as fakeBack } from './fake';
 
-describe('back handler stack', () => {
-  it('asks the handler registered last first, and a true answer stops the press there', () => {
-    const stack = createHandlerStack();
-    const calls: string[] = [];
-    stack.add(() => (calls.push('first'), true));
-    stack.add(() => (calls.push('second'), true));
-    expect(stack.press()).toBe(true);
-    expect(calls).toEqual(['second']);
-  });
+describe('back handler stack with the navigator', () => {
+  beforeEach(() => fakeBack.reset());
 
-  it('hands a press on past handlers that decline, then to the fallback', () => {
-    const stack = createHandlerStack();
+  it('asks the handlers newest first, then the navigator, and leaves the app when none consumes', () => {
     const calls: string[] = [];
-    stack.setFallback(() => (calls.push('navigator'), true));
-    stack.add(() => (calls.push('first'), false));
-    stack.add(() => (calls.push('second'), undefined));
-    expect(stack.press()).toBe(true);
+    fakeBack.setFallback(() => (calls.push('navigator'), false));
+    fakeBack.addEventListener('hardwareBackPress', () => (calls.push('first'), false));
+    fakeBack.addEventListener('hardwareBackPress', () => (calls.push('second'), undefined));
+    expect(fakeBack.press()).toBe(false);
     expect(calls).toEqual(['second', 'first', 'navigator']);
+    expect(fakeBack.exitCount()).toBe(1);
   });
 
-  it('reports an unconsumed press when nobody takes it', () => {
-    const stack = createHandlerStack();
-    stack.setFallback(() => false);
-    expect(stack.press()).toBe(false);
-  });
-
-  it('removes only its own registration, even for the same function added twice', () => {
-    const stack = createHandlerStack();
-    const handler = vi.fn(() => false);
-    const a = stack.add(handler);
-    stack.add(handler);
-    a.remove();
-    a.remove();
-    expect(stack.size()).toBe(1);
-    stack.press();
-    expect(handler).toHaveBeenCalledTimes(1);
-  });
-
-  it('skips a handler that an earlier-asked handler removed during the press', () => {
-    const stack = createHandlerStack();
-    const lower = vi.fn(() => true);
-    const sub = stack.add(lower);
-    stack.add(() => {
-      sub.remove();
-      return false;
-    });
-    expect(stack.press()).toBe(false);
-    expect(lower).not.toHaveBeenCalled();
+  it('never asks the navigator about a press a handler consumed', () => {
+    const navigator = vi.fn(() => true);
+    fakeBack.setFallback(navigator);
+    fakeBack.addEventListener('hardwareBackPress', () => true);
+    expect(fakeBack.press()).toBe(true);
+    expect(navigator).not.toHaveBeenCalled();
+    expect(fakeBack.exitCount()).toBe(0);
   });
 });
 

@@ -1,16 +1,16 @@
 import { bindBrowserBack } from './browserBinding';
-import { createHandlerStack } from './handlerStack';
-import type { BackHandlerSubscription, BackPressHandler } from './handlerStack';
+import { createHandlerStack } from './stack';
+import type { BackPressHandler, Subscription } from './stack';
 
-export type { BackHandlerSubscription, BackPressHandler };
+export type { BackPressHandler, Subscription };
 
 /**
- * The hardware back button. Handlers form a stack: the one registered last is asked first, and
- * one that returns true consumes the press. A press nobody consumes goes to the fallback (the
- * navigator), and when that declines too the app is left.
+ * The hardware back button. Handlers form a stack: the last registered is asked first and
+ * true consumes the press; an unconsumed press goes to the navigator (the fallback), and when
+ * that declines too the app is left.
  */
 export interface BackHandler {
-  addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): BackHandlerSubscription;
+  addEventListener(event: 'hardwareBackPress', handler: BackPressHandler): Subscription;
   /** The navigator's own handling, asked after every registered handler. */
   setFallback(handler: BackPressHandler | null): void;
   /** Leaves the app, as the back button does when nothing consumes it. */
@@ -18,23 +18,16 @@ export interface BackHandler {
 }
 
 const stack = createHandlerStack();
-let bound = false;
+let fallback: BackPressHandler | null = null;
+const press = () => stack.press() || fallback?.() === true;
 
-// On web the browser's Back button and the Escape key are the hardware back button.
-function bind() {
-  if (bound || typeof window === 'undefined') return;
-  bound = true;
-  bindBrowserBack(() => stack.press(), window);
-}
+// On web the browser's Back and the Escape key are the back button.
+if (typeof window !== 'undefined') bindBrowserBack(press, window);
 
 export const backHandler: BackHandler = {
-  addEventListener(_event, handler) {
-    bind();
-    return stack.add(handler);
-  },
+  addEventListener: (_event, handler) => stack.add(handler),
   setFallback(handler) {
-    bind();
-    stack.setFallback(handler);
+    fallback = handler;
   },
   exitApp() {
     if (typeof window !== 'undefined') window.history.back();

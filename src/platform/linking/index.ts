@@ -1,25 +1,33 @@
-/** Hands addresses to the system: the browser for web pages, the dialler for "tel:", mail. */
+/**
+ * Opening addresses outside the app: web pages, "tel:" and "mailto:" links, and the app's page
+ * in the system settings. Only those schemes are opened: an address built from outside data
+ * must not run script or reach another app.
+ */
 export interface Linking {
-  /** Opens `url` outside the app. Rejects when nothing can open it. */
   openURL(url: string): Promise<void>;
-  /** Opens the app's page of the system settings. Rejects where there is none. */
+  /** The app's page in the system settings; browsers have none, so it does nothing on web. */
   openSettings(): Promise<void>;
+}
+
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
 }
 
 export const linking: Linking = {
   async openURL(url) {
-    if (typeof window === 'undefined') throw new Error('no browser to open the address');
-    if (/^(tel|mailto):/i.test(url)) {
-      // The browser hands these to the dialler or the mail app; the page stays.
+    if (!isOpenableUrl(url)) throw new Error('This address cannot be opened');
+    if (url.startsWith('tel:') || url.startsWith('mailto:')) {
       window.location.assign(url);
       return;
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even on success; only a thrown error is a failure.
-    void opened;
+    // A new tab that cannot reach back into the app.
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
-  async openSettings() {
-    // A web page cannot open the system settings.
-    throw new Error('system settings are not reachable from the browser');
-  },
+  async openSettings() {},
 };
