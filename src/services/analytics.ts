@@ -9,3 +9,10 @@ export function setupAnalytics(): void {
   started = true;
   if (!config.amplitudeApiKey) logger.debug('analytics off: no key set');
 }
+
+/** Sends one event with that name and no properties; an empty name sends nothing. */
+export function trackAction(name: string): void {
+  if (!name) return;
+  // Until the analytics service is wired in, events only reach the log.
+  logger.debug('analytics event', { event: name });
+}
