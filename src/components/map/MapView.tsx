@@ -62,8 +62,9 @@ const regionOf = (report: CameraReport) => ({
 });
 
 /**
- * The app's map (`defaultLocation` is read once, for the first centre): the vector map with the route, the cars and the service points, and above
+ * The app's map: the vector map with the route, the cars and the service points, and above
  * it the centre pin with its address callout. It reports camera moves and asks for nothing.
+ * `defaultLocation` is read once, as the first centre.
  */
 export const MapView = memo(function MapView(props: MapViewProps) {
   const {
@@ -196,7 +197,11 @@ export const MapView = memo(function MapView(props: MapViewProps) {
 
   return (
     <View style={styles.root}>
-      <View ref={container} testID="map-view" style={StyleSheet.absoluteFill} />
+      <View style={StyleSheet.absoluteFill}>
+        {/* The map library makes its container position: relative, so it must not be the
+            absolutely placed view itself. */}
+        <View ref={container} testID="map-view" style={styles.map} />
+      </View>
       {drawLayers && routes ? (
         <RoutesBuilder
           engine={engine}
@@ -256,6 +261,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  map: { width: '100%', height: '100%' },
   // A zero-size box at the view's centre: the camera centre, where the pin's tip stands.
   pinArea: { position: 'absolute', left: '50%', top: '50%', width: 0, height: 0 },
   pin: { position: 'absolute', left: -PIN_HEAD_SIZE / 2, top: -PIN_HEIGHT },
