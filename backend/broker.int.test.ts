@@ -152,4 +152,76 @@ describe('broker', () => {
     await services.ctx.publish('client/4711/tip/9', { id: 9, status: 2 });
     expect((await message).text).toBe('{"id":9,"status":2}');
   });
+  function publishThroughControl(body: unknown): Promise<Response> {
+    return fetch(`${services.urls.control}/broker/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  it('publishes through the control API: a text as it is, anything else as JSON', async () => {
+    const client = open('4720', issueToken('4720'));
+    await connected(client);
+    await client.subscribeAsync('client/4720/order/AB12', { qos: 2 });
+    const texts: string[] = [];
+    const both = new Promise<void>((resolve) =>
+      client.on('message', (_topic, payload) => {
+        texts.push(payload.toString());
+        if (texts.length === 2) resolve();
+      }),
+    );
+
+    const sent = await publishThroughControl({ topic: 'client/4720/order/AB12', payload: '{not' });
+    expect(sent.status).toBe(200);
+    await publishThroughControl({ topic: 'client/4720/order/AB12', payload: { status: 8 } });
+    await both;
+    expect(texts).toEqual(['{not', '{"status":8}']);
+  });
+
+  it.each([
+    ['no topic', { payload: 1 }],
+    ['a wildcard topic', { topic: 'client/+/order/AB12', payload: 1 }],
+    ['no payload', { topic: 'client/4711/order/AB12' }],
+    ['a QoS out of range', { topic: 'client/4711/order/AB12', payload: 1, qos: 3 }],
+  ])('refuses to publish with %s', async (_name, body) => {
+    const answer = await publishThroughControl(body);
+    expect(answer.status).toBe(400);
+  });
+
+  it('keeps what each client did: CONNECT fields, granted and refused subscriptions', async () => {
+    const from = services.ctx.broker.sightings.length;
+    const client = open('4721', issueToken('4721'), { resubscribe: false });
+    await connected(client);
+    await client.subscribeAsync('client/4721/tip/9', { qos: 2 });
+    await client.subscribeAsync('client/4722/tip/9', { qos: 2 }).catch(() => undefined);
+    await client.unsubscribeAsync('client/4721/tip/9');
+
+    const seen = services.ctx.broker.sightings.slice(from).map(({ at: _at, ...rest }) => rest);
+    expect(seen).toEqual([
+      {
+        kind: 'connect',
+        clientId: 'client_4721',
+        username: '4721',
+        clean: false,
+        keepalive: 30,
+        protocolVersion: 4,
+      },
+      {
+        kind: 'subscribe',
+        clientId: 'client_4721',
+        topic: 'client/4721/tip/9',
+        qos: 2,
+        granted: true,
+      },
+      {
+        kind: 'subscribe',
+        clientId: 'client_4721',
+        topic: 'client/4722/tip/9',
+        qos: 2,
+        granted: false,
+      },
+      { kind: 'unsubscribe', clientId: 'client_4721', topic: 'client/4721/tip/9' },
+    ]);
+  });
 });

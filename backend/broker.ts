@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { close, listen } from './http/listen';
-import type { BrokerControl, MqttPayload } from './state';
+import type { BrokerControl, BrokerSighting, MqttPayload } from './state';
 import { verifyToken } from './tokens';
 
 export const MQTT_PATH = '/mqtt';
@@ -14,6 +14,9 @@ export interface Broker extends BrokerControl {
   /** Stops for good. */
   close(): Promise<void>;
 }
+
+// Enough for a test to look back on; older sightings are let go.
+const MAX_SIGHTINGS = 500;
 
 const DRIVER_LOCATION = /^output\/driver\/[^/+#]+\/location$/;
 
@@ -44,8 +47,25 @@ export async function createBroker(options: {
   const { log } = options;
   // The user name of each logged-in connection; aedes keeps none.
   const users = new WeakMap<Client, string>();
+  const sightings: BrokerSighting[] = [];
+  const saw = (sighting: BrokerSighting): void => {
+    sightings.push(sighting);
+    if (sightings.length > MAX_SIGHTINGS) sightings.splice(0, sightings.length - MAX_SIGHTINGS);
+  };
 
   const aedes = await Aedes.createBroker({
+    preConnect(client, packet, done) {
+      saw({
+        kind: 'connect',
+        clientId: packet.clientId,
+        username: packet.username,
+        clean: packet.clean,
+        keepalive: packet.keepalive,
+        protocolVersion: packet.protocolVersion,
+        at: Date.now(),
+      });
+      done(null, true);
+    },
     authenticate(client, username, password, done) {
       const claims = password ? verifyToken(password.toString('utf8')) : null;
       // A client id with a wildcard or slash would let its topics reach other passengers'.
@@ -65,7 +85,13 @@ export async function createBroker(options: {
     },
     authorizeSubscribe(client, subscription, done) {
       const user = users.get(client);
-      if (user !== undefined && maySubscribe(user, subscription.topic)) {
+      const granted = user !== undefined && maySubscribe(user, subscription.topic);
+      // While still connecting, this is the broker restoring a kept session, not the client asking.
+      if (client.connected) {
+        const { topic, qos } = subscription;
+        saw({ kind: 'subscribe', clientId: client.id, topic, qos, granted, at: Date.now() });
+      }
+      if (granted) {
         done(null, subscription);
       } else {
         log(`mqtt ${client.id} may not subscribe ${subscription.topic}`);
@@ -80,6 +106,10 @@ export async function createBroker(options: {
   });
   aedes.on('clientReady', (client) => log(`mqtt connected ${client.id}`));
   aedes.on('clientDisconnect', (client) => log(`mqtt disconnected ${client.id}`));
+  aedes.on('unsubscribe', (topics, client) => {
+    for (const topic of topics)
+      saw({ kind: 'unsubscribe', clientId: client.id, topic, at: Date.now() });
+  });
 
   let port = options.port;
   let http: Server | undefined;
@@ -143,6 +173,9 @@ export async function createBroker(options: {
     },
     get running() {
       return http !== undefined;
+    },
+    get sightings() {
+      return sightings;
     },
     start,
     stop,

@@ -61,7 +61,7 @@ describe('local services', () => {
   });
 
   it('answers 404 on any path a service does not have yet', async () => {
-    const response = await fetch(`${services.urls.clientApi}/api/profile`);
+    const response = await fetch(`${services.urls.clientApi}/api/not-built-yet`);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ message: 'Not found' });
   });

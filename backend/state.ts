@@ -1,4 +1,6 @@
+import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
+import { createSignInState, type SignInState } from './services/auth/signIn';
 
 /** The HTTP services, each on its own port. */
 export const HTTP_SERVICES = [
@@ -49,10 +51,27 @@ export const PORT_ENV: Record<ServiceName, string> = {
 export interface ServiceState {
   /** Added to the real time in the world-time answer; set through the control API. */
   clockShiftMs: number;
+  /** SMS codes sent and the client id of each phone number that signed in. */
+  signIn: SignInState;
+  /** Builds below this version are told to update ("006"); null: every version is accepted. */
+  minAppVersion: string | null;
+  /** Passenger profiles by client id. */
+  profiles: Map<string, PassengerProfile>;
+  /** Clients whose account was deleted: their tokens are refused until they sign in again. */
+  deletedClients: Set<string>;
 }
 
 export function createState(): ServiceState {
-  return { clockShiftMs: 0 };
+  const signIn = createSignInState();
+  // The seeded passenger signs in as the client the seeded profile belongs to.
+  signIn.clientIdsByPhone.set(SEED_PHONE, SEED_CLIENT_ID);
+  return {
+    clockShiftMs: 0,
+    signIn,
+    minAppVersion: null,
+    profiles: seedProfiles(),
+    deletedClients: new Set(),
+  };
 }
 
 export interface ServiceConfig {
@@ -65,8 +84,31 @@ export interface ServiceConfig {
 
 export type MqttPayload = string | Buffer | Record<string, unknown> | unknown[];
 
+/** One thing the broker saw a client do; never the password. */
+export type BrokerSighting =
+  | {
+      kind: 'connect';
+      clientId: string;
+      username?: string;
+      clean?: boolean;
+      keepalive?: number;
+      protocolVersion?: number;
+      at: number;
+    }
+  | {
+      kind: 'subscribe';
+      clientId: string;
+      topic: string;
+      qos: number;
+      granted: boolean;
+      at: number;
+    }
+  | { kind: 'unsubscribe'; clientId: string; topic: string; at: number };
+
 export interface BrokerControl {
   readonly running: boolean;
+  /** The latest connects, subscriptions and unsubscriptions, oldest first (tests). */
+  readonly sightings: readonly BrokerSighting[];
   /** Closes the WebSocket listener and drops every client; sessions are kept. */
   stop(): Promise<void>;
   /** Listens again on the same port. */

@@ -1,11 +1,13 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as geo from './clientApi/geo';
+import * as session from './clientApi/session';
 
 /**
  * The client API (orders, profile, prices, history, payments).
  * Each endpoint the app calls is added here as it is built; any other path answers 404.
  */
 export function register(router: Router, ctx: ServiceContext): void {
+  session.register(router, ctx);
   geo.register(router, ctx);
 }

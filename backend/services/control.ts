@@ -1,6 +1,9 @@
 import type { Fault } from '../http/faults';
 import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
+import * as signIn from './auth/signIn';
+import * as appVersion from './control/appVersion';
+import * as publish from './control/publish';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -51,6 +54,7 @@ export function parseFault(body: unknown): Fault | string {
 /** Test controls: broker up and down, planned faults, the clock shift. Loopback only. */
 export function register(router: Router, ctx: ServiceContext): void {
   router.get('/health', () => ({ status: 200, body: { ok: true } }));
+  signIn.registerControl(router, ctx);
 
   router.post('/broker/stop', async () => {
     await ctx.broker.stop();
@@ -60,6 +64,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     await ctx.broker.start();
     return { status: 200, body: { running: ctx.broker.running } };
   });
+  publish.register(router, ctx);
 
   router.post('/faults', ({ body }) => {
     const fault = parseFault(body);
@@ -80,4 +85,6 @@ export function register(router: Router, ctx: ServiceContext): void {
     ctx.state.clockShiftMs = shiftMs;
     return { status: 200, body: { shiftMs } };
   });
+
+  appVersion.register(router, ctx);
 }

@@ -19,6 +19,21 @@ export function syncTokenToSecureStorage(target: AppStore = store): () => void {
   });
 }
 
+/**
+ * Re-applies the base URLs whenever the API environment changes after the restore. Sign-out
+ * resets the environment to PRODUCTION; without this the HTTP clients would stay on the old one
+ * while the live connection and the website pages switch.
+ */
+export function followApiType(target: AppStore = store): () => void {
+  let last = target.getState().profile.apiType;
+  return target.subscribe(() => {
+    const apiType = target.getState().profile.apiType;
+    if (apiType === last) return;
+    last = apiType;
+    setBaseUrls();
+  });
+}
+
 /** The end-of-restore steps: base URLs for the restored environment, then the restore flag. */
 export function rehydratedCallback(target: AppStore = store): void {
   setBaseUrls();
@@ -29,4 +44,5 @@ export function rehydratedCallback(target: AppStore = store): void {
 export const appReady: Promise<void> = restored.then(() => {
   syncTokenToSecureStorage();
   rehydratedCallback();
+  followApiType();
 });

@@ -161,7 +161,12 @@ describe('root reducer', () => {
 
 describe('end of restore', () => {
   it('sets the base URLs for the restored environment and marks the state restored', async () => {
-    fakeStorage.seed({ [ITEM]: savedItem({ profile: { apiType: 'DEV' }, localStorage: {} }) });
+    // a fresh app module, whose own store restores from what is seeded here
+    vi.resetModules();
+    const { storage } = (await import('@/platform/storage')) as unknown as {
+      storage: typeof fakeStorage;
+    };
+    storage.seed({ [ITEM]: savedItem({ profile: { apiType: 'DEV' }, localStorage: {} }) });
     const { store, restored } = await import('@/state/store');
     const { appReady } = await import('@/state/boot');
     const { clientApiClient, authApiClient } = await import('@/services/http/clients');
@@ -171,5 +176,11 @@ describe('end of restore', () => {
     expect(store.getState().status.isRehydrate).toBe(true);
     expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.DEV);
     expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.DEV);
+
+    // sign-out puts the environment back to PRODUCTION, and the clients follow
+    store.dispatch({ type: LOGOUT });
+    expect(store.getState().profile.apiType).toBe('PRODUCTION');
+    expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.PRODUCTION);
+    expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.PRODUCTION);
   });
 });

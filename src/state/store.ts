@@ -1,5 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Middleware, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, getStoredState, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState } from 'redux-persist';
@@ -23,7 +23,11 @@ import { paymentsReducer } from '@/state/reducers/payments';
 import { orderScoreReducer } from '@/state/reducers/orderScore';
 import { mapAddressPickerReducer } from '@/state/reducers/mapAddressPicker';
 import { unpaidOrdersReducer } from '@/state/reducers/unpaidOrders';
-import { localStorageInitialState, localStorageReducer } from '@/state/reducers/localStorage';
+import {
+  localStorageInitialState,
+  localStorageReducer,
+  reviveLocalStorage,
+} from '@/state/reducers/localStorage';
 import { businessTripsReducer } from '@/state/reducers/businessTrips';
 import { uiReducer } from '@/state/reducers/ui';
 
@@ -85,7 +89,7 @@ export const persistedSlices: {
   [K in keyof Persisted]: { initial: Persisted[K]; revive?: (saved: Persisted[K]) => Persisted[K] };
 } = {
   profile: { initial: profileInitialState },
-  localStorage: { initial: localStorageInitialState },
+  localStorage: { initial: localStorageInitialState, revive: reviveLocalStorage },
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -174,7 +178,8 @@ const persistConfig: PersistConfig<RootState> = {
   timeout: 0,
 };
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** `extraMiddleware` is for tests (recording what was dispatched). */
+export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
   return configureStore({
     reducer: persistReducer(
       persistConfig,
@@ -183,7 +188,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     preloadedState: preloadedState as never,
     // The state holds a timer handle, a callback and dates.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
+        extraMiddleware,
+      ),
     devTools: false,
   });
 }

@@ -81,6 +81,8 @@ describe('address suggestions', () => {
 });
 
 describe('saved places', () => {
+  const CENTRE = { latitude: 53.9, longitude: 27.56 };
+
   it.each([
     [1, true],
     ['1', true],
@@ -109,9 +111,9 @@ describe('saved places', () => {
 
   it.each([
     [{ type: 1 }, 'Home'],
-    [{ type: 2, address: '' }, 'Work'],
+    [{ type: 2, address: undefined }, 'Work'],
     [{ type: 3 }, ''],
-    [{ type: 1, name: 'Dacha', address: 'Lenina, 4' }, 'Dacha'],
+    [{ type: 1, name: 'Dacha', address: { name: 'Lenina, 4', coordinate: CENTRE } }, 'Dacha'],
     [{ name: 'Gym' }, 'Gym'],
     [null, ''],
   ])('the form of %j starts with %j', (record, value) => {

@@ -3,7 +3,7 @@ import { t } from '@/i18n/dictionary';
 import addressHomeIcon from '@/images/icon/addressHome.svg';
 import addressOtherIcon from '@/images/icon/addressOther.svg';
 import addressWorkIcon from '@/images/icon/addressWork.svg';
-import type { AutocompleteSuggestionData, SavedAddressLike } from '@/utils/geoTypes';
+import type { AutocompleteSuggestionData, SavedAddress } from '@/utils/geoTypes';
 
 /** The capital's names; exactly these texts are left out of address lines. */
 export const CAPITAL_NAMES: readonly string[] = ['Минск', 'Minsk'];
@@ -71,7 +71,7 @@ export function getAddressTitle(isEmpty: boolean, type: unknown, name?: string):
 }
 
 /** The first value of the saved-place form's name field. */
-export function getInitialAddress(record: SavedAddressLike | null | undefined): string {
+export function getInitialAddress(record: Partial<SavedAddress> | null | undefined): string {
   const type = record?.type;
   if (type !== undefined && type !== null && !record?.address) {
     if (isKind(type, ADDRESS_TYPES.home)) return t('profile.addressesFormNameHomeDefaultValue');

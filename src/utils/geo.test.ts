@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geolocation as fakeGeolocation } from '@/platform/geolocation/fake';
 import { linking as fakeLinking } from '@/platform/linking/fake';
 import { permissions as fakePermissions } from '@/platform/permissions/fake';
-import type { PermissionResult } from '@/platform/permissions/types';
+import type { PermissionResult } from '@/platform/permissions';
 import { logger } from '@/services/logger';
 import {
   checkDistanceBetween,
@@ -132,7 +132,7 @@ describe('the device position', () => {
     await getCurrentPositionWithPermissions(onSuccess, onFailure, false);
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(onFailure).not.toHaveBeenCalled();
-    expect(fakePermissions.requested).toEqual(['location']);
+    expect(fakePermissions.asked).toEqual([{ name: 'location', kind: 'request' }]);
   });
 
   it.each<[PermissionResult, boolean, boolean]>([
@@ -144,7 +144,7 @@ describe('the device position', () => {
   ])(
     'a %s permission (dialog wanted: %s) fails; the settings dialog shows: %s',
     async (result, showSettingsDialog, dialog) => {
-      fakePermissions.set('location', result);
+      fakePermissions.answer('location', result);
       const onSuccess = vi.fn();
       const onFailure = vi.fn();
       await getCurrentPositionWithPermissions(onSuccess, onFailure, showSettingsDialog);
@@ -156,7 +156,7 @@ describe('the device position', () => {
   );
 
   it('the settings dialog is shown by default and its confirm opens the settings', async () => {
-    fakePermissions.set('location', 'blocked');
+    fakePermissions.answer('location', 'blocked');
     await getCurrentPositionWithPermissions();
     const params = showConfirmationWindow.mock.calls[0]?.[0];
     expect(params).toMatchObject({

@@ -6,9 +6,10 @@ import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { geolocation } from '@/platform/geolocation';
 import type { Position, PositionError } from '@/platform/geolocation';
 import { linking } from '@/platform/linking';
-import { permissions } from '@/platform/permissions';
 import { trackAction } from '@/services/analytics';
+import type { AnalyticsEventName } from '@/services/analytics';
 import { logger } from '@/services/logger';
+import { requestLocationPermission } from '@/services/permissions';
 import { isCapitalName, isPresent } from '@/utils/address';
 import type { Coordinate, GeocodedAddress, LonLat, WireCoordinate } from '@/utils/geoTypes';
 
@@ -101,7 +102,7 @@ export function getCurrentPosition(
   );
 }
 
-const GEOLOCATION_ERROR_EVENTS: Record<number, string> = {
+const GEOLOCATION_ERROR_EVENTS: Record<number, AnalyticsEventName> = {
   1: 'error_geolocation_permission_denied',
   2: 'error_geolocation_position_unavailable',
   3: 'error_geolocation_timeout',
@@ -128,7 +129,7 @@ export async function getCurrentPositionWithPermissions(
 ): Promise<void> {
   let result;
   try {
-    result = await permissions.request('location');
+    result = await requestLocationPermission();
   } catch (error) {
     logger.warn('error', { error });
     onFailure?.();

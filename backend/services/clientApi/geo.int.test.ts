@@ -36,7 +36,6 @@ describe('geo endpoints of the client API', () => {
     expect((await call('POST', '/public/geo/check', { lt: 53.9, lg: 27.56 })).body).toEqual({
       isSuccess: true,
       response: true,
-      error: null,
     });
     expect(
       (await call('POST', '/public/geo/check', { lt: 54.01, lg: 27.287 })).body.isSuccess,

@@ -5,10 +5,11 @@ import { SERVICE_POINTS } from '../../data/servicePoints';
 import type { LonLat } from '../../data/streets';
 import type { ApiResponse, Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
-import { verifyToken } from '../../tokens';
 import { distanceKm } from '../routing/geometry';
 import { languageOf } from '../routing/language';
 import { addressLine, reverseGeocode } from '../routing/reverse';
+import { clientOf } from './bearer';
+import { ok, refuse, UNAUTHORIZED } from './envelope';
 
 /** Cars farther than this from the asked point are not "near". */
 const NEAR_RADIUS_KM = 3;
@@ -21,16 +22,7 @@ const SERVICE_POINT_RADIUS_KM = 0.4;
 const EXPANDED_RADIUS_KM = 0.1;
 const EXPANDED_LIMIT = 3;
 
-const ok = (response: unknown): ApiResponse => ({
-  status: 200,
-  body: { isSuccess: true, response, error: null },
-});
-const refuse = (code: string, message: string): ApiResponse => ({
-  status: 200,
-  body: { isSuccess: false, response: null, error: { code, message } },
-});
 const badRequest = (message: string): ApiResponse => ({ status: 400, body: { message } });
-const unauthorized = (): ApiResponse => ({ status: 401, body: { message: 'Unauthorized' } });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,14 +40,10 @@ const wirePoint = (body: unknown) => (isRecord(body) ? lonLat(body.lt, body.lg) 
 const coordinatePoint = (body: unknown) =>
   isRecord(body) ? lonLat(body.latitude, body.longitude) : undefined;
 
-type Auth = { clientId: string } | 'missing' | 'invalid';
-
-function authOf(headers: IncomingHttpHeaders): Auth {
+/** A guest sends no token; one that is sent must be valid. */
+function isGuestOrSignedIn(headers: IncomingHttpHeaders, ctx: ServiceContext): boolean {
   const header = headers.authorization;
-  if (header === undefined || header === '') return 'missing';
-  const match = /^Bearer (\S+)$/.exec(header);
-  const verified = match ? verifyToken(match[1]!) : null;
-  return verified ?? 'invalid';
+  return header === undefined || header === '' || clientOf(headers, ctx) !== null;
 }
 
 const asCoordinate = ([longitude, latitude]: LonLat) => ({ latitude, longitude });
@@ -106,7 +94,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   });
 
   router.get('/api/driver/location/:id', ({ params, headers }) => {
-    if (typeof authOf(headers) === 'string') return unauthorized();
+    if (!clientOf(headers, ctx)) return UNAUTHORIZED;
     const car = FLEET.find((c) => c.driverId === params.id);
     if (!car) return { status: 404, body: { message: 'No such driver' } };
     return ok({ driverId: car.driverId, coordinates: asCoordinate(carPosition(car, ctx.now())) });
@@ -114,7 +102,7 @@ export function register(router: Router, ctx: ServiceContext): void {
 
   // Guests see pick-up points too; a token, when sent, must be valid.
   router.post('/api/addresses/points', ({ body, headers }) => {
-    if (authOf(headers) === 'invalid') return unauthorized();
+    if (!isGuestOrSignedIn(headers, ctx)) return UNAUTHORIZED;
     const point = wirePoint(body);
     if (!point) return badRequest('lt and lg must be decimal degrees');
     const language = languageOf(headers);
@@ -130,7 +118,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   });
 
   router.post('/api/addresses', ({ body, headers }) => {
-    if (typeof authOf(headers) === 'string') return unauthorized();
+    if (!clientOf(headers, ctx)) return UNAUTHORIZED;
     const point = wirePoint(body);
     if (!point) return badRequest('lt and lg must be decimal degrees');
     const language = languageOf(headers);

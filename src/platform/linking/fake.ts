@@ -1,10 +1,10 @@
-import type { Linking } from './types';
+import type { Linking } from './index';
 
 const opened: string[] = [];
 let settingsOpened = 0;
 
 export const linking: Linking & {
-  opened: readonly string[];
+  opened: string[];
   settingsOpened(): number;
   reset(): void;
 } = {

@@ -1,17 +1,32 @@
-import type { Linking } from './types';
-
-export type { Linking };
-
-const ALLOWED = /^(https?:|tel:|mailto:)/i;
-
 /**
- * Links on web. A browser has no settings page of the app; site permissions live in the
- * browser's own address-bar menu, so opening the settings does nothing here.
+ * Opening addresses outside the app: web pages, "tel:" and "mailto:" links, and the app's page
+ * in the system settings. Only those schemes are opened: an address built from outside data
+ * must not run script or reach another app.
  */
+export interface Linking {
+  openURL(url: string): Promise<void>;
+  /** The app's page in the system settings; browsers have none, so it does nothing on web. */
+  openSettings(): Promise<void>;
+}
+
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export const linking: Linking = {
   async openURL(url) {
-    // Only links a user can follow: never a script or data address.
-    if (!ALLOWED.test(url) || typeof window === 'undefined') return;
+    if (!isOpenableUrl(url)) throw new Error('This address cannot be opened');
+    if (url.startsWith('tel:') || url.startsWith('mailto:')) {
+      window.location.assign(url);
+      return;
+    }
+    // A new tab that cannot reach back into the app.
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   async openSettings() {},

@@ -1,34 +1,28 @@
-import type { PermissionKind, PermissionResult, Permissions } from './types';
+import type { PermissionName, PermissionResult, Permissions } from './index';
 
-const DEFAULTS: Record<PermissionKind, PermissionResult> = {
-  location: 'granted',
-  contacts: 'granted',
-  camera: 'granted',
-  tracking: 'granted',
-};
+let answers: Partial<Record<PermissionName, PermissionResult>> = {};
+const asked: { name: PermissionName; kind: 'check' | 'request' }[] = [];
 
-let answers: Record<PermissionKind, PermissionResult> = { ...DEFAULTS };
-const requested: PermissionKind[] = [];
-
-/** Permissions for tests: `set` decides what both check and request answer. */
 export const permissions: Permissions & {
-  set(kind: PermissionKind, result: PermissionResult): void;
-  requested: readonly PermissionKind[];
+  /** The answer to both checks and requests of that permission (granted until set). */
+  answer(name: PermissionName, result: PermissionResult): void;
+  asked: typeof asked;
   reset(): void;
 } = {
-  async check(kind) {
-    return answers[kind];
+  async check(name) {
+    asked.push({ name, kind: 'check' });
+    return answers[name] ?? 'granted';
   },
-  async request(kind) {
-    requested.push(kind);
-    return answers[kind];
+  async request(name) {
+    asked.push({ name, kind: 'request' });
+    return answers[name] ?? 'granted';
   },
-  set(kind, result) {
-    answers[kind] = result;
+  answer(name, result) {
+    answers[name] = result;
   },
-  requested,
+  asked,
   reset() {
-    answers = { ...DEFAULTS };
-    requested.length = 0;
+    answers = {};
+    asked.length = 0;
   },
 };

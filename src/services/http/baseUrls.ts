@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { API_TYPE } from '@/constants';
 import type { ApiType } from '@/constants';
-import { store } from '@/state/store';
 import { authApiClient, clientApiClient } from '@/services/http/clients';
+import { httpStore } from '@/services/http/httpStore';
 
 type UrlTable = Record<ApiType, string>;
 
@@ -31,7 +31,7 @@ const known = new Set<string>(Object.values(API_TYPE));
 
 /** The stored API environment; "PRODUCTION" when none (or an unknown one) is stored. */
 export function getApiType(): ApiType {
-  const apiType = store.getState().profile.apiType;
+  const apiType = httpStore.getState().profile.apiType;
   return known.has(apiType) ? (apiType as ApiType) : API_TYPE.production;
 }
 
@@ -41,6 +41,7 @@ export const getClientApiUrl = () => getDefaultUrl(CLIENT_API_URLS);
 export const getAuthApiUrl = () => getDefaultUrl(AUTH_API_URLS);
 export const getWebsiteUrl = () => getDefaultUrl(WEBSITE_URLS);
 
+/** Points the auth and client-API clients at the stored environment (after restore and each change). */
 export function setBaseUrls(): void {
   authApiClient.defaults.baseURL = getAuthApiUrl();
   clientApiClient.defaults.baseURL = getClientApiUrl();

@@ -1,17 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
 import * as types from '@/state/actionTypes';
-import { mapAddressFetch } from '@/state/actions/geo';
+import {
+  mapAddressFetch,
+  refreshServicePointsAround,
+  snapToServicePoint,
+} from '@/state/actions/geo';
 import type { AppThunk } from '@/state/store';
 import type { AnyAction } from '@/state/types';
+import { makeRecordingStore } from '../../../test/recordingStore';
 import { HOUSES } from '../../../backend/data/gazetteer';
+import { SERVICE_POINTS } from '../../../backend/data/servicePoints';
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';
-
-vi.mock('@/services/http/clients', async () =>
-  (await import('../../../test/envelopeClients')).makeEnvelopeClients(),
-);
 
 const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
 
@@ -100,5 +102,50 @@ describe('address lookups against the local services', () => {
     expect(failure?.type).toBe(types.MAP_ADDRESS_FAILURE);
     expect(failure?.payload).toMatchObject({ status: 503 });
     expect(failure?.payload).not.toMatchObject({ code: '007' });
+  });
+
+  it('the slices keep what the lookups answer: a name, or the region failure with no name', async () => {
+    const store = makeRecordingStore();
+    const house = HOUSES.find((h) => h.id === 'kirava-8')!;
+    await store.dispatch(mapAddressFetch({ latitude: house.at[1], longitude: house.at[0] }));
+    expect(store.getState().map).toMatchObject({
+      lastAddressName: expect.stringMatching(/, 8$/),
+      isAddressSuccess: true,
+      isAddressRequest: false,
+    });
+
+    await store.dispatch(mapAddressFetch({ latitude: 54.228, longitude: 28.505 }));
+    expect(store.getState().map).toMatchObject({
+      lastAddressName: null,
+      isAddressFailure: true,
+      isAddressRequest: false,
+    });
+  });
+
+  it('service points near the station: fetched, snapped onto, released and snapped again', async () => {
+    const store = makeRecordingStore();
+    const [entrance] = SERVICE_POINTS;
+    const at = (northMetres: number) => ({
+      latitude: entrance!.at[1] + northMetres / 111195,
+      longitude: entrance!.at[0],
+    });
+
+    await store.dispatch(refreshServicePointsAround(undefined, at(30), 16));
+    const points = store.getState().map.servicePoints;
+    expect(points.length).toBeGreaterThanOrEqual(3);
+
+    const snapped = store.dispatch(snapToServicePoint(at(10), 16));
+    expect(snapped).toEqual({ latitude: entrance!.at[1], longitude: entrance!.at[0] });
+    expect(store.getState().map.servicePoints[0]).toEqual({
+      coordinate: snapped,
+      selected: true,
+      canBeSelected: false,
+    });
+
+    // a drop 5 m away does not snap onto the point the pin stands on, and releases it
+    expect(store.dispatch(snapToServicePoint(at(5), 16))).toBeUndefined();
+    await store.dispatch(refreshServicePointsAround(undefined, at(5), 16));
+    expect(store.getState().map.servicePoints.some((p) => p.selected)).toBe(false);
+    expect(store.dispatch(snapToServicePoint(at(5), 16))).toEqual(snapped);
   });
 });

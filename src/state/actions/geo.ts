@@ -2,9 +2,9 @@ import { DEFAULT_LOCATION } from '@/constants';
 import type { PositionCoords } from '@/platform/geolocation';
 import { trackAction } from '@/services/analytics';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
+import { mqttActiveDriverMessage, mqttNearDriverMessage } from '@/realtime/mqttActions';
 import * as types from '@/state/actionTypes';
 import type { AppThunk, RootState } from '@/state/store';
-import type { AnyAction } from '@/state/types';
 import {
   formatCoordinateName,
   getCurrentPosition,
@@ -14,7 +14,6 @@ import {
 } from '@/utils/geo';
 import type {
   AddressInfo,
-  CarPosition,
   Coordinate,
   ExpandedAddress,
   GeocodedAddress,
@@ -118,16 +117,6 @@ export const mapAddressPickerFailure = (error: GeoFailure) => ({
   payload: error,
 });
 
-// The live connection's own creators send these same two actions for live car positions.
-const nearDriversMessage = (cars: NearDriver[]): AnyAction => ({
-  type: types.MQTT_NEAR_DRIVER_MESSAGE,
-  payload: cars,
-});
-const activeDriverMessage = (position: CarPosition): AnyAction => ({
-  type: types.MQTT_ACTIVE_DRIVER_MESSAGE,
-  payload: position,
-});
-
 // ---- address under a point ----
 
 // Lookups of one map overlap when the pin moves again before an answer came; only the
@@ -191,15 +180,16 @@ function toNearDriver(entry: unknown, time: number): NearDriver[] {
   if (!isRecord(entry) || !isCoordinate(entry.coordinates)) return [];
   const { driverId } = entry;
   if (typeof driverId !== 'string' && typeof driverId !== 'number') return [];
-  return [
-    {
-      lg: entry.coordinates.longitude,
-      lt: entry.coordinates.latitude,
-      driverId: String(driverId),
-      time,
-      driverOptions: entry.driverOptions,
-    },
-  ];
+  const car: NearDriver = {
+    lg: entry.coordinates.longitude,
+    lt: entry.coordinates.latitude,
+    driverId: String(driverId),
+    time,
+  };
+  if (Array.isArray(entry.driverOptions)) {
+    car.driverOptions = entry.driverOptions.filter((id): id is string => typeof id === 'string');
+  }
+  return [car];
 }
 
 /** The cars near a point replace `driversNear`; signed out nothing is asked. Fails quietly. */
@@ -212,7 +202,7 @@ export function driversNearFetch(coordinate: Coordinate): AppThunk<Promise<void>
       const cars = Array.isArray(answer)
         ? answer.flatMap((entry) => toNearDriver(entry, time))
         : [];
-      dispatch(nearDriversMessage(cars));
+      dispatch(mqttNearDriverMessage(cars));
     } catch {
       // the previous cars stay on the map
     }
@@ -235,7 +225,7 @@ export function getDriverCoordinates(driverId: string | number): AppThunk<Promis
       const answer: unknown = await clientApiClient.get(`/api/driver/location/${segment}`);
       if (!isRecord(answer) || !isCoordinate(answer.coordinates)) return;
       dispatch(
-        activeDriverMessage({
+        mqttActiveDriverMessage({
           lt: answer.coordinates.latitude,
           lg: answer.coordinates.longitude,
           time: Date.now(),
@@ -331,7 +321,7 @@ export function clearServicePointSelectionAtZoom(zoom: number): AppThunk {
 function toMinTimeEntry(entry: unknown): MinTimeEntry[] {
   if (!isRecord(entry) || typeof entry.driverOptionId !== 'string') return [];
   const { time } = entry;
-  if (typeof time !== 'number' && typeof time !== 'string') return [];
+  if (typeof time !== 'number' || !Number.isFinite(time)) return [];
   return [{ ...entry, driverOptionId: entry.driverOptionId, time }];
 }
 

@@ -1,13 +1,27 @@
-import type { AnyAction } from '@/state/types';
+import * as types from '@/state/actionTypes';
+import type { AnyAction, StoryItem } from '@/state/types';
 
-// Placeholder until this slice's cases are written: it keeps its start value.
-export type BusinessTripsState = Record<string, unknown>;
+export interface BusinessTripsState {
+  items: StoryItem[];
+  isLoading: boolean;
+}
 
-export const businessTripsInitialState: BusinessTripsState = {};
+export const businessTripsInitialState: BusinessTripsState = { items: [], isLoading: false };
 
 export function businessTripsReducer(
   state: BusinessTripsState = businessTripsInitialState,
-  _action: AnyAction,
+  action: AnyAction,
 ): BusinessTripsState {
-  return state;
+  switch (action.type) {
+    case types.BUSINESS_TRIPS_REQUEST:
+      return { ...state, isLoading: true };
+    case types.BUSINESS_TRIPS_SUCCESS:
+      if (!Array.isArray(action.payload)) return state;
+      return { items: action.payload as StoryItem[], isLoading: false };
+    case types.BUSINESS_TRIPS_ERROR:
+      // the stories already shown stay
+      return { ...state, isLoading: false };
+    default:
+      return state;
+  }
 }

@@ -54,9 +54,10 @@ export function profileReducer(
 ): ProfileState {
   switch (action.type) {
     case types.PROFILE_TOKEN_VALUE:
+      if (action.payload != null && typeof action.payload !== 'string') return state;
       return {
         ...state,
-        token: (action.payload as string | null) ?? null,
+        token: action.payload ?? null,
         clientId: clientIdFromToken(action.payload),
       };
     case types.PROFILE_TOKEN_RESET:

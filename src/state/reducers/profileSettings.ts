@@ -1,13 +1,26 @@
-import type { AnyAction } from '@/state/types';
+import * as types from '@/state/actionTypes';
+import type { AnyAction, RequestFlags } from '@/state/types';
+import { failed, idle, loading, succeeded } from '@/state/reducers/requestFlags';
 
-// Placeholder until this slice's cases are written: it keeps its start value.
-export type ProfileSettingsState = Record<string, unknown>;
+/** Saving the name, the e-mail or the photo. */
+export type ProfileSettingsState = RequestFlags;
 
-export const profileSettingsInitialState: ProfileSettingsState = {};
+export const profileSettingsInitialState: ProfileSettingsState = { ...idle };
 
 export function profileSettingsReducer(
   state: ProfileSettingsState = profileSettingsInitialState,
-  _action: AnyAction,
+  action: AnyAction,
 ): ProfileSettingsState {
-  return state;
+  switch (action.type) {
+    case types.PROFILE_SETTINGS_REQUEST:
+      return { ...loading };
+    case types.PROFILE_SETTINGS_RESPONSE:
+      return { ...succeeded };
+    case types.PROFILE_SETTINGS_FAILURE:
+      return { ...failed };
+    case types.RESET_PROFILE_SETTINGS_STATE:
+      return { ...idle };
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,296 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeLinkClient } from '../../test/fakeLinkClient';
+import { MqttConnectionManager } from '@/realtime/MqttConnectionManager';
+import { logger } from '@/services/logger';
+
+const ORDER = 'client/4711/order/AB12';
+const TIP = 'client/4711/tip/77';
+const NOTICE = 'client/4711/clientnotificationmessage';
+
+describe('MqttConnectionManager', () => {
+  let clients: FakeLinkClient[];
+  let url: string;
+  let manager: MqttConnectionManager;
+
+  const latest = (): FakeLinkClient => {
+    const client = clients.at(-1);
+    if (!client) throw new Error('no client was built');
+    return client;
+  };
+
+  let logs: ReturnType<typeof logger.capture>;
+
+  beforeEach(() => {
+    logs = logger.capture();
+    clients = [];
+    url = 'ws://first.example/mqtt';
+    manager = new MqttConnectionManager({
+      getUrl: () => url,
+      createClient: (address, options) => {
+        const client = new FakeLinkClient(address, options);
+        clients.push(client);
+        return client;
+      },
+    });
+  });
+
+  afterEach(() => logs.restore());
+
+  describe('connect', () => {
+    it.each([
+      ['an empty token', '4711', ''],
+      ['an empty client id', '', 'token-4711'],
+    ])('with %s builds no client and emits nothing', (_name, user, password) => {
+      const heard = vi.fn();
+      manager.on('connect', heard).on('close', heard).on('error', heard);
+      manager.connect(user, password, [ORDER]);
+      expect(clients).toHaveLength(0);
+      expect(manager.isConnected).toBe(false);
+      expect(heard).not.toHaveBeenCalled();
+    });
+
+    it('builds the link with the fixed options and the socket URL current at the call', () => {
+      manager.connect('4711', 'token-4711');
+      expect(latest().url).toBe('ws://first.example/mqtt');
+      expect(latest().options).toMatchObject({
+        clientId: 'client_4711',
+        username: '4711',
+        password: 'token-4711',
+        clean: false,
+        keepalive: 30,
+        connectTimeout: 5000,
+        reconnectPeriod: 1000,
+      });
+
+      manager.disconnect();
+      url = 'ws://second.example/mqtt';
+      manager.connect('4712', 'token-4712');
+      expect(latest().url).toBe('ws://second.example/mqtt');
+      expect(latest().options).toMatchObject({ clientId: 'client_4712', username: '4712' });
+    });
+
+    it('changes nothing while a client exists, even one that is reconnecting', () => {
+      manager.connect('4711', 'token-4711', [ORDER]);
+      latest().up();
+      latest().down();
+      manager.connect('4712', 'token-4712', [TIP]);
+      expect(clients).toHaveLength(1);
+
+      latest().up(true);
+      // the first call's topic list, not the second's
+      expect(latest().subscribed.map((s) => s.topic)).toEqual([ORDER, ORDER]);
+    });
+
+    it('isConnected follows the link, false between reconnection attempts', () => {
+      manager.connect('4711', 'token-4711');
+      expect(manager.isConnected).toBe(false);
+      latest().up();
+      expect(manager.isConnected).toBe(true);
+      latest().down();
+      expect(manager.isConnected).toBe(false);
+    });
+  });
+
+  describe('events', () => {
+    it('re-emits the six client events under the same names', () => {
+      const heard: unknown[][] = [];
+      for (const name of ['connect', 'error', 'offline', 'close', 'reconnect', 'message']) {
+        manager.on(name, (...args) => heard.push([name, ...args]));
+      }
+      manager.connect('4711', 'token-4711');
+      const error = new Error('Connection refused: Bad username or password');
+      const body = new TextEncoder().encode('{"status":8}');
+      latest().up();
+      latest().fire('message', ORDER, body);
+      latest().fire('error', error);
+      latest().down();
+      latest().fire('reconnect');
+
+      expect(heard).toEqual([
+        ['connect'],
+        ['message', ORDER, body],
+        ['error', error],
+        ['offline'],
+        ['close'],
+        ['reconnect'],
+      ]);
+    });
+
+    it('an error nobody listens to does not throw out of the client callback', () => {
+      manager.connect('4711', 'token-4711');
+      expect(() => latest().fire('error', new Error('boom'))).not.toThrow();
+    });
+
+    it('passes on nothing from a client that has been ended', () => {
+      const heard = vi.fn();
+      manager.on('connect', heard).on('close', heard).on('message', heard);
+      manager.connect('4711', 'token-4711');
+      const old = latest();
+      manager.disconnect();
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      heard.mockClear();
+
+      // a late close of the old client must not mark the live new link as disconnected
+      old.down();
+      old.up();
+      old.fire('message', ORDER, '{}');
+      expect(heard).not.toHaveBeenCalled();
+      expect(manager.isConnected).toBe(true);
+    });
+  });
+
+  describe('subscriptions', () => {
+    it('subscribes the topics of the first connect at QoS 2 on every connection, skipping granted ones', () => {
+      manager.connect('4711', 'token-4711', [ORDER, NOTICE]);
+      latest().up();
+      expect(latest().subscribed).toEqual([
+        { topic: ORDER, qos: 2 },
+        { topic: NOTICE, qos: 2 },
+      ]);
+      latest().answerSubscribe({ qos: 2 });
+      latest().answerSubscribe({ error: new Error('timeout') });
+
+      latest().down();
+      latest().up(true);
+      // the granted one is held by the broker's session; the failed one is asked for again
+      expect(latest().subscribed.map((s) => s.topic)).toEqual([ORDER, NOTICE, NOTICE]);
+    });
+
+    it('forgets every grant when the broker comes back without our session', () => {
+      manager.connect('4711', 'token-4711', [ORDER]);
+      latest().up();
+      latest().answerSubscribe({ qos: 2 });
+      manager.subscribeTopic(TIP);
+      latest().answerSubscribe({ qos: 2 });
+
+      latest().down();
+      latest().up(false);
+      expect(latest().subscribed.map((s) => s.topic)).toEqual([ORDER, TIP, ORDER]);
+      // TIP is no longer recorded either, so asking for it sends it again
+      manager.subscribeTopic(TIP);
+      expect(latest().subscribed.map((s) => s.topic)).toEqual([ORDER, TIP, ORDER, TIP]);
+    });
+
+    it('sends nothing for a granted topic, and nothing (recording nothing) while offline', () => {
+      manager.connect('4711', 'token-4711');
+      manager.subscribeTopic(ORDER);
+      expect(latest().subscribed).toEqual([]);
+
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      latest().answerSubscribe({ qos: 2 });
+      manager.subscribeTopic(ORDER);
+      manager.subscribeTopic('');
+      expect(latest().subscribed).toEqual([{ topic: ORDER, qos: 2 }]);
+    });
+
+    it.each([
+      ['refused with grant 0x80', { qos: 0x80 }],
+      ['answered with an error', { error: new Error('Subscribe error: Unspecified error') }],
+    ])('a subscription %s is not recorded and is asked for again', (_name, answer) => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      latest().answerSubscribe(answer);
+      manager.subscribeTopic(ORDER);
+      expect(latest().subscribed).toHaveLength(2);
+      // nothing recorded, so there is nothing to unsubscribe
+      manager.unsubscribeTopic(ORDER);
+      expect(latest().unsubscribed).toEqual([]);
+    });
+
+    it('two requests before the answer both go out, and the topic is recorded once', () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      manager.subscribeTopic(ORDER);
+      expect(latest().subscribed).toHaveLength(2);
+      latest().answerSubscribe({ qos: 2 });
+      latest().answerSubscribe({ qos: 2 });
+
+      manager.unsubscribeTopic(ORDER);
+      manager.unsubscribeTopic(ORDER);
+      expect(latest().unsubscribed).toEqual([ORDER]);
+    });
+
+    it('unsubscribing drops the record before the answer, and an error answer does not restore it', () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      latest().answerSubscribe({ qos: 2 });
+
+      manager.unsubscribeTopic(ORDER);
+      manager.subscribeTopic(ORDER);
+      expect(latest().subscribed).toHaveLength(2);
+      latest().answerUnsubscribe(new Error('Unsubscribe error'));
+      manager.unsubscribeTopic(ORDER);
+      // the second subscription has not been answered: still nothing recorded to unsubscribe
+      expect(latest().unsubscribed).toEqual([ORDER]);
+    });
+
+    it('keeps a granted topic recorded when asked to unsubscribe while offline', () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      latest().answerSubscribe({ qos: 2 });
+      latest().down();
+
+      manager.unsubscribeTopic(ORDER);
+      expect(latest().unsubscribed).toEqual([]);
+      latest().up(true);
+      manager.unsubscribeTopic(ORDER);
+      expect(latest().unsubscribed).toEqual([ORDER]);
+    });
+  });
+
+  describe('disconnect', () => {
+    it('ends a reconnecting client; the next connect builds a new one with the new credentials', async () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      latest().down();
+      const old = latest();
+
+      manager.disconnect();
+      expect(old.ended).toBe(true);
+      expect(manager.isConnected).toBe(false);
+      manager.connect('4712', 'token-4712');
+      expect(clients).toHaveLength(2);
+      expect(latest().options).toMatchObject({ username: '4712', password: 'token-4712' });
+    });
+
+    it('leaves the record of granted topics as it was', () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      manager.subscribeTopic(ORDER);
+      latest().answerSubscribe({ qos: 2 });
+      manager.disconnect();
+
+      manager.connect('4711', 'token-4711', [ORDER]);
+      latest().up(true);
+      expect(latest().subscribed).toEqual([]);
+    });
+
+    it('does nothing without a client', () => {
+      expect(() => manager.disconnect()).not.toThrow();
+      expect(clients).toHaveLength(0);
+    });
+  });
+
+  describe('sendMessage', () => {
+    it('publishes JSON text at QoS 2, not retained, only while connected', () => {
+      manager.connect('4711', 'token-4711');
+      manager.sendMessage(ORDER, { a: 1 });
+      expect(latest().published).toEqual([]);
+
+      latest().up();
+      manager.sendMessage(ORDER, { a: 1 });
+      manager.sendMessage(TIP, 'x', { qos: 0, retain: true });
+      expect(latest().published).toEqual([
+        { topic: ORDER, message: '{"a":1}', qos: 2, retain: false },
+        { topic: TIP, message: '"x"', qos: 0, retain: true },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { accessSync, chmodSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { connect as connectMqtt } from 'mqtt';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../backend/tokens';
+import type * as BaseUrls from '@/services/http/baseUrls';
+import type { RootState } from '@/state/store';
+import * as types from '@/state/actionTypes';
+
+/**
+ * The same connect-subscribe-receive-reconnect run against Debian's mosquitto, a broker we did
+ * not write. Skipped where mosquitto is not installed, unless REQUIRE_MOSQUITTO=1 (CI).
+ */
+
+const socket = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/services/http/baseUrls', async (importOriginal) => ({
+  ...(await importOriginal<typeof BaseUrls>()),
+  getSocketApiUrl: () => socket.url,
+}));
+
+function findProgram(name: string): string | undefined {
+  const dirs = [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/usr/local/sbin'];
+  for (const dir of dirs.filter(Boolean)) {
+    const path = join(dir, name);
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+const mosquitto = findProgram('mosquitto');
+const mosquittoPasswd = findProgram('mosquitto_passwd');
+const required = process.env.REQUIRE_MOSQUITTO === '1';
+const installed = mosquitto !== undefined && mosquittoPasswd !== undefined;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createConnection({ host: '127.0.0.1', port });
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once('error', () => resolve(false));
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe.runIf(installed || required)('live link against mosquitto', () => {
+  const clientId = '6101';
+  // issued once: the password file must hold the very token the app presents
+  const token = issueToken(clientId);
+  const publisher = { user: 'operator', password: randomBytes(12).toString('hex') };
+  let dir = '';
+  let port = 0;
+  let tcpPort = 0;
+  let broker: ChildProcess | undefined;
+  let output = '';
+
+  async function startBroker(): Promise<void> {
+    broker = spawn(mosquitto as string, ['-c', join(dir, 'mosquitto.conf')], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    broker.stdout?.on('data', (chunk) => (output += String(chunk)));
+    broker.stderr?.on('data', (chunk) => (output += String(chunk)));
+    await until(() => accepts(port), `mosquitto on port ${port}:\n${output}`);
+  }
+
+  async function stopBroker(): Promise<void> {
+    const running = broker;
+    broker = undefined;
+    if (!running || running.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      running.once('exit', () => resolve());
+      running.kill('SIGTERM');
+    });
+  }
+
+  beforeAll(async () => {
+    if (!installed) {
+      throw new Error('REQUIRE_MOSQUITTO=1 but mosquitto or mosquitto_passwd is not installed');
+    }
+    dir = mkdtempSync(join(tmpdir(), 'korvo-mosquitto-'));
+    // mosquitto drops to its own user and must still reach the password file
+    chmodSync(dir, 0o755);
+    const passwd = join(dir, 'passwd');
+    execFileSync(mosquittoPasswd as string, ['-b', '-c', passwd, clientId, token]);
+    execFileSync(mosquittoPasswd as string, ['-b', passwd, publisher.user, publisher.password]);
+    if (process.getuid?.() === 0) execFileSync('chown', ['mosquitto:', passwd]);
+    port = await freePort();
+    tcpPort = await freePort();
+    writeFileSync(
+      join(dir, 'mosquitto.conf'),
+      [
+        'per_listener_settings false',
+        'allow_anonymous false',
+        `password_file ${passwd}`,
+        // no session survives a restart: the app must subscribe again by itself
+        'persistence false',
+        'log_dest stderr',
+        // 2.0.11 refuses to run with a WebSocket listener alone; the operator side uses this one
+        `listener ${tcpPort} 127.0.0.1`,
+        'socket_domain ipv4',
+        `listener ${port} 127.0.0.1`,
+        // without it 2.0.11 binds the WebSocket listener to every address
+        'socket_domain ipv4',
+        'protocol websockets',
+        '',
+      ].join('\n'),
+    );
+    await startBroker();
+    socket.url = `ws://127.0.0.1:${port}/mqtt`;
+  });
+
+  afterAll(async () => {
+    await stopBroker();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Publishes as the operator's services would, until `arrived` says the app has it. */
+  async function deliver(topic: string, body: object, arrived: () => boolean): Promise<void> {
+    const client = connectMqtt(`mqtt://127.0.0.1:${tcpPort}`, {
+      username: publisher.user,
+      password: publisher.password,
+      clientId: `operator_${randomBytes(4).toString('hex')}`,
+      reconnectPeriod: 0,
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        client.once('connect', () => resolve());
+        client.once('error', reject);
+      });
+      // the app's subscription may still be on its way: repeat until it is there
+      await until(async () => {
+        await client.publishAsync(topic, JSON.stringify(body), { qos: 2 });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return arrived();
+      }, `a message on ${topic}`);
+    } finally {
+      await client.endAsync(true);
+    }
+  }
+
+  it('connects, receives on a QoS 2 subscription and takes it up again after a restart', async () => {
+    const { makeRecordingStore } = await import('../../test/recordingStore');
+    const { profileInitialState } = await import('@/state/reducers/profile');
+    const { logger } = await import('@/services/logger');
+    const { mqttClientConnect, mqttClientDisconnect } = await import('@/realtime/mqttConnection');
+    const order = `client/${clientId}/order/AB12`;
+    const store = makeRecordingStore({
+      profile: { ...profileInitialState, clientId, token },
+      mqtt: { expectedActiveTopics: [order] },
+    } as Partial<RootState>);
+    const logs = logger.capture();
+    const count = (type: string) => store.actions.filter((a) => a.type === type).length;
+
+    try {
+      store.dispatch(mqttClientConnect());
+      await until(
+        () => count(types.MQTT_CLIENT_CONNECT_SUCCESS) === 1,
+        `the first connect; mosquitto said:\n${output}`,
+      );
+      await deliver(
+        order,
+        { publicId: 'AB12', status: 8 },
+        () => count(types.MQTT_ORDER_MESSAGE) > 0,
+      );
+      expect(store.actions.find((a) => a.type === types.MQTT_ORDER_MESSAGE)?.payload).toEqual({
+        publicId: 'AB12',
+        status: 3,
+      });
+
+      await stopBroker();
+      await until(() => count(types.MQTT_CLIENT_CONNECT_FAILURE) > 0, 'the link to drop');
+      await startBroker();
+      const backAt = Date.now();
+      await until(() => count(types.MQTT_CLIENT_CONNECT_SUCCESS) === 2, 'the reconnect');
+      expect(Date.now() - backAt).toBeLessThan(2500);
+
+      const before = count(types.MQTT_ORDER_MESSAGE);
+      await deliver(
+        order,
+        { publicId: 'AB12', status: 2 ** 9 },
+        () => count(types.MQTT_ORDER_MESSAGE) > before,
+      );
+      expect(
+        store.actions.filter((a) => a.type === types.MQTT_ORDER_MESSAGE).at(-1)?.payload,
+      ).toEqual({ publicId: 'AB12', status: 9 });
+    } finally {
+      store.dispatch(mqttClientDisconnect());
+      logs.restore();
+    }
+  });
+});

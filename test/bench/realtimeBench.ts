@@ -1,0 +1,120 @@
+import { startServices } from '../../backend/server';
+import type { Ports } from '../../backend/state';
+import { HTTP_SERVICES } from '../../backend/state';
+import { issueToken } from '../../backend/tokens';
+import { makeRecordingStore } from '../recordingStore';
+import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
+import { mqttClientConnect, mqttClientDisconnect } from '@/realtime/mqttConnection';
+import { logger } from '@/services/logger';
+import * as types from '@/state/actionTypes';
+import { profileInitialState } from '@/state/reducers/profile';
+import type { RootState } from '@/state/store';
+
+export interface RealtimeBenchReport {
+  messages: number;
+  medianMs: number;
+  p95Ms: number;
+  maxMs: number;
+  /** From the broker listening again to the link being up, one entry per restart. */
+  reconnectMs: number[];
+}
+
+const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+
+async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+/**
+ * Publishes order and driver messages one after another through the embedded broker to a
+ * connected app and times each from the publish call to its action reaching the reducers;
+ * then restarts the broker and times the reconnection. The app's socket URL must point at
+ * `mqttPort` (the runner sets it).
+ */
+export async function runRealtimeBench(options: {
+  mqttPort: number;
+  messages?: number;
+  restarts?: number;
+}): Promise<RealtimeBenchReport> {
+  const messages = options.messages ?? 2000;
+  const ports = Object.fromEntries([...HTTP_SERVICES].map((name) => [name, 0])) as Ports;
+  const services = await startServices({
+    ports: { ...ports, mqtt: options.mqttPort },
+    quiet: true,
+  });
+  const logs = logger.capture();
+  const clientId = '7001';
+  const orderTopic = `client/${clientId}/order/AB12`;
+  const driverTopics = ['D-1', 'D-2'].map((id) => `output/driver/${id}/location`);
+  const store = makeRecordingStore({
+    profile: { ...profileInitialState, clientId, token: issueToken(clientId) },
+    mqtt: { expectedActiveTopics: [orderTopic, ...driverTopics] },
+    orders: {
+      orders: [{ publicId: 'AB12', status: 8, driver: { driverId: 'D-1' } }],
+      activeOrderId: 'AB12',
+    },
+  } as Partial<RootState>);
+
+  // When each routed message reached the store, by its sequence number (read on the spot).
+  const arrivedAt = new Map<number, number>();
+  let connects = 0;
+  store.subscribe(() => {
+    const action = store.actions.at(-1);
+    const payload = action?.payload as { seq?: unknown } | { seq?: unknown }[] | undefined;
+    const seq = Array.isArray(payload) ? payload[0]?.seq : payload?.seq;
+    if (typeof seq === 'number') arrivedAt.set(seq, performance.now());
+    if (action?.type === types.MQTT_CLIENT_CONNECT_SUCCESS) connects += 1;
+    // keep the record small: the bench reads only the newest action
+    if (store.actions.length > 100) store.actions.splice(0, 50);
+  });
+
+  try {
+    store.dispatch(mqttClientConnect());
+    const granted = (topic: string) =>
+      services.ctx.broker.sightings.some((s) => s.kind === 'subscribe' && s.topic === topic);
+    await until(() => [orderTopic, ...driverTopics].every(granted), 'the subscriptions');
+
+    const latencies: number[] = [];
+    for (let seq = 0; seq < messages; seq += 1) {
+      const kind = seq % 3;
+      const topic = kind === 0 ? orderTopic : (driverTopics[kind - 1] as string);
+      const payload =
+        kind === 0
+          ? { publicId: 'AB12', status: 8, seq }
+          : { data: JSON.stringify({ lt: 53.9 + seq / 1e6, lg: 27.56, bearing: 90, seq }) };
+      const started = performance.now();
+      await services.ctx.publish(topic, payload);
+      await until(() => arrivedAt.has(seq), `message ${seq}`);
+      latencies.push((arrivedAt.get(seq) as number) - started);
+    }
+
+    const reconnectMs: number[] = [];
+    for (let round = 0; round < (options.restarts ?? 3); round += 1) {
+      const before = connects;
+      await services.ctx.broker.stop();
+      await until(() => !mqttConnectionManager.isConnected, 'the link to drop');
+      await services.ctx.broker.start();
+      const back = performance.now();
+      await until(() => connects > before, 'the reconnect');
+      reconnectMs.push(performance.now() - back);
+    }
+
+    const sorted = [...latencies].sort((a, b) => a - b);
+    return {
+      messages,
+      medianMs: percentile(sorted, 50),
+      p95Ms: percentile(sorted, 95),
+      maxMs: sorted.at(-1) ?? NaN,
+      reconnectMs,
+    };
+  } finally {
+    store.dispatch(mqttClientDisconnect());
+    logs.restore();
+    await services.stop();
+  }
+}
