@@ -141,7 +141,10 @@ describe('mapAddressFetch', () => {
     expect(geo.history.get).toHaveLength(0);
     expect(actions).toEqual([
       { type: types.MAP_ADDRESS_REQUEST },
-      { type: types.MAP_ADDRESS_FAILURE, payload: { code: '007', message: 'Refused' } },
+      {
+        type: types.MAP_ADDRESS_FAILURE,
+        payload: { kind: 'api-error', code: '007', message: 'Refused', temporary: false },
+      },
     ]);
   });
 
@@ -149,12 +152,12 @@ describe('mapAddressFetch', () => {
     [
       'no answer to the check',
       () => api.onPost('/public/geo/check').networkError(),
-      { code: 'ERR_NETWORK' },
+      { kind: 'cannot-connect' },
     ],
     [
       'an error status of the check',
       () => api.onPost('/public/geo/check').reply(502),
-      { status: 502 },
+      { kind: 'server', status: 502 },
     ],
     [
       'no answer from the geocoder',
@@ -162,7 +165,7 @@ describe('mapAddressFetch', () => {
         api.onPost('/public/geo/check').reply(...ok(true));
         geo.onGet('/reverse').networkError();
       },
-      { code: 'ERR_NETWORK' },
+      { kind: 'cannot-connect' },
     ],
   ])('%s fails with a plain record of what went wrong', async (_name, arrange, expected) => {
     arrange();
@@ -391,15 +394,15 @@ describe('mapMinTimeFetch', () => {
   });
 
   it.each([
-    ['a failure', () => api.onPost().networkError(), 'ERR_NETWORK'],
+    ['a failure', () => api.onPost().networkError(), 'cannot-connect'],
     ['an answer that is not a list', () => api.onPost().reply(...ok({ time: 3 })), 'bad-data'],
-  ])('%s ends in the failure action', async (_name, arrange, code) => {
+  ])('%s ends in the failure action', async (_name, arrange, kind) => {
     arrange();
     const { actions, run } = recorder();
     await run(mapMinTimeFetch(POINT));
     expect(actions[1]).toEqual({
       type: types.MAP_MIN_TIME_FAILURE,
-      payload: expect.objectContaining({ code }),
+      payload: expect.objectContaining({ kind }),
     });
   });
 });
@@ -448,7 +451,7 @@ describe('getExpandedInfo', () => {
 
   it.each([
     ['the server refuses', () => api.onPost().reply(...refused('010')), { code: '010' }],
-    ['the answer is not a list', () => api.onPost().reply(...ok({})), { code: 'bad-data' }],
+    ['the answer is not a list', () => api.onPost().reply(...ok({})), { name: 'BadDataError' }],
   ])('rejects when %s', async (_name, arrange, error) => {
     arrange();
     await expect(getExpandedInfo(POINT)).rejects.toMatchObject(error);

@@ -1,7 +1,11 @@
+import { isAxiosError } from 'axios';
 import { DEFAULT_LOCATION } from '@/constants';
 import type { PositionCoords } from '@/platform/geolocation';
 import { trackAction } from '@/services/analytics';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
+import { toHttpFailure } from '@/services/http/httpFailure';
+import { BadDataError, toHttpProblem } from '@/services/http/httpProblem';
+import type { HttpProblem } from '@/services/http/httpProblem';
 import { mqttActiveDriverMessage, mqttNearDriverMessage } from '@/realtime/mqttActions';
 import * as types from '@/state/actionTypes';
 import type { AppThunk, RootState } from '@/state/store';
@@ -28,34 +32,15 @@ import {
   checkIsMapEnoughZoomed,
 } from '@/utils/servicePoints';
 
-/**
- * What a failure action carries: the server's error code ("007" for a point outside the
- * service region) or the transport's ("ERR_NETWORK"), never the request with its headers.
- */
-export interface GeoFailure {
-  code?: string;
-  message: string;
-  status?: number;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function toGeoFailure(error: unknown): GeoFailure {
-  if (!isRecord(error)) return { message: String(error) };
-  const failure: GeoFailure = {
-    message: typeof error.message === 'string' ? error.message : 'Request failed',
-  };
-  const status = isRecord(error.response) ? error.response.status : undefined;
-  if (typeof error.code === 'string') failure.code = error.code;
-  // A request that got no answer at all is a network failure, whatever the transport called it.
-  else if (error.isAxiosError === true && status === undefined) failure.code = 'ERR_NETWORK';
-  if (typeof status === 'number') failure.status = status;
-  return failure;
-}
+// The geocoding client hands back axios's own errors; the client API's come already read.
+const problemOf = (error: unknown): HttpProblem =>
+  toHttpProblem(isAxiosError(error) ? toHttpFailure(error) : error);
 
-const unexpectedAnswer = (): GeoFailure => ({ code: 'bad-data', message: 'Unexpected answer' });
+const unexpectedAnswer = () => new BadDataError('Unexpected answer');
 
 // ---- plain action creators ----
 
@@ -81,7 +66,7 @@ export const mapAddressSuccess = (result: {
   addressInfo: AddressInfo;
   addressCoords: Coordinate;
 }) => ({ type: types.MAP_ADDRESS_SUCCESS, ...result });
-export const mapAddressFailure = (error: GeoFailure) => ({
+export const mapAddressFailure = (error: HttpProblem) => ({
   type: types.MAP_ADDRESS_FAILURE,
   payload: error,
 });
@@ -91,7 +76,7 @@ export const mapMinTimeSuccess = (list: MinTimeEntry[]) => ({
   type: types.MAP_MIN_TIME_SUCCESS,
   payload: list,
 });
-export const mapMinTimeFailure = (error: GeoFailure) => ({
+export const mapMinTimeFailure = (error: HttpProblem) => ({
   type: types.MAP_MIN_TIME_FAILURE,
   payload: error,
 });
@@ -112,7 +97,7 @@ export const mapAddressPickerSuccess = (result: {
   addressName: string;
   addressInfo: AddressInfo;
 }) => ({ type: types.MAP_PICKER_ADDRESS_SUCCESS, ...result });
-export const mapAddressPickerFailure = (error: GeoFailure) => ({
+export const mapAddressPickerFailure = (error: HttpProblem) => ({
   type: types.MAP_PICKER_ADDRESS_FAILURE,
   payload: error,
 });
@@ -168,7 +153,7 @@ export function mapAddressFetch(
       );
     } catch (error) {
       if (!isLatest()) return;
-      const failure = toGeoFailure(error);
+      const failure = problemOf(error);
       dispatch(forPicker ? mapAddressPickerFailure(failure) : mapAddressFailure(failure));
     }
   };
@@ -335,12 +320,12 @@ export function mapMinTimeFetch(coordinate: Coordinate): AppThunk<Promise<void>>
         coordinate,
       );
       if (!Array.isArray(answer)) {
-        dispatch(mapMinTimeFailure(unexpectedAnswer()));
+        dispatch(mapMinTimeFailure(problemOf(unexpectedAnswer())));
         return;
       }
       dispatch(mapMinTimeSuccess(answer.flatMap(toMinTimeEntry)));
     } catch (error) {
-      dispatch(mapMinTimeFailure(toGeoFailure(error)));
+      dispatch(mapMinTimeFailure(problemOf(error)));
     }
   };
 }
@@ -395,14 +380,13 @@ const isExpandedAddress = (value: unknown): value is ExpandedAddress =>
 
 /**
  * The server's address records for a point, best first; touches no slice. Rejects with the
- * request's error, or when the answer is not a list.
+ * request's error, or with a BadDataError when the answer is not a list.
  */
 export async function getExpandedInfo(coordinate: Coordinate): Promise<ExpandedAddress[]> {
   const answer: unknown = await clientApiClient.post(
     '/api/addresses',
     toWireCoordinate(coordinate),
   );
-  if (!Array.isArray(answer))
-    throw Object.assign(new Error('Unexpected answer'), unexpectedAnswer());
+  if (!Array.isArray(answer)) throw unexpectedAnswer();
   return answer.filter(isExpandedAddress);
 }
