@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
+import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
 
 /**
@@ -8,4 +9,5 @@ import * as session from './clientApi/session';
  */
 export function register(router: Router, ctx: ServiceContext): void {
   session.register(router, ctx);
+  geo.register(router, ctx);
 }
