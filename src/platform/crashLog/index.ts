@@ -1,3 +1,5 @@
+import { redactText, redactValue } from '@/utils/redact';
+
 /**
  * The crash log: non-fatal errors and breadcrumbs kept for the next crash report. Browsers have
  * no crash log of their own, so on web the records stay in memory for the run.
@@ -17,12 +19,13 @@ export interface CrashLog {
 const MAX = 200;
 const records: CrashRecord[] = [];
 
-const messageOf = (error: unknown) =>
+// The records leave the device with the next crash report: no tokens, codes or numbers in them.
+const messageOf = (error: unknown): string =>
   error instanceof Error
-    ? error.message
+    ? redactText(error.message)
     : typeof error === 'string'
-      ? error
-      : JSON.stringify(error);
+      ? redactText(error)
+      : (JSON.stringify(redactValue(error)) ?? String(error));
 
 function push(record: CrashRecord) {
   records.push(record);
@@ -34,7 +37,7 @@ export const crashLog: CrashLog & { records(): readonly CrashRecord[] } = {
     push({ kind: 'error', message: messageOf(error), at: Date.now() });
   },
   log(message) {
-    push({ kind: 'log', message, at: Date.now() });
+    push({ kind: 'log', message: redactText(message), at: Date.now() });
   },
   setUserId() {},
   records: () => records,

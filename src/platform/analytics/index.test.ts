@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const SERVER = 'http://127.0.0.1:9/2/httpapi';
+
+// The SDK sends with fetch; every request it makes is recorded here and answered as accepted.
+function recordRequests() {
+  const urls: string[] = [];
+  const bodies: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    urls.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    bodies.push(typeof init?.body === 'string' ? init.body : '');
+    return new Response(JSON.stringify({ code: 200, events_ingested: 1 }), { status: 200 });
+  });
+  return { urls, bodies };
+}
+
+describe('analytics on web', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('sends events only to the configured server, with the user id', async () => {
+    const sent = recordRequests();
+    const { analytics } = await import('@/platform/analytics');
+    analytics.setUserId('client-7');
+    await expect(
+      analytics.init({ apiKey: '0123456789abcdef0123456789abcdef', serverUrl: SERVER }),
+    ).resolves.toBe(true);
+    analytics.track('session_start');
+    await vi.waitFor(() => expect(sent.urls.length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(new Set(sent.urls)).toEqual(new Set([SERVER]));
+    const body = JSON.parse(sent.bodies[0] ?? '{}') as {
+      events: { event_type: string; user_id?: string }[];
+    };
+    expect(body.events.map((e) => [e.event_type, e.user_id])).toEqual([
+      ['session_start', 'client-7'],
+    ]);
+  });
+
+  it.each([
+    ['', SERVER],
+    ['0123456789abcdef0123456789abcdef', ''],
+  ])('key %j and server %j: not started, nothing sent', async (apiKey, serverUrl) => {
+    const sent = recordRequests();
+    const { analytics } = await import('@/platform/analytics');
+    await expect(analytics.init({ apiKey, serverUrl })).resolves.toBe(false);
+    analytics.track('login');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(sent.urls).toEqual([]);
+  });
+});
