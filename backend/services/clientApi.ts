@@ -2,6 +2,8 @@ import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
+import * as orders from './clientApi/orders';
+import * as stories from './clientApi/stories';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -10,4 +12,6 @@ import * as session from './clientApi/session';
 export function register(router: Router, ctx: ServiceContext): void {
   session.register(router, ctx);
   geo.register(router, ctx);
+  orders.register(router, ctx);
+  stories.register(router, ctx);
 }
