@@ -126,20 +126,23 @@ describe('the device position', () => {
     expect(fakeGeolocation.requests).toEqual([{ enableHighAccuracy: false, timeout: 5000 }]);
   });
 
-  it('with the permission granted, the fix goes to onSuccess', async () => {
-    const onSuccess = vi.fn();
-    const onFailure = vi.fn();
-    await getCurrentPositionWithPermissions(onSuccess, onFailure, false);
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(fakePermissions.asked).toEqual([{ name: 'location', kind: 'request' }]);
-  });
+  it.each<PermissionResult>(['granted', 'limited'])(
+    'with the permission %s, the fix goes to onSuccess',
+    async (result) => {
+      fakePermissions.answer('location', result);
+      const onSuccess = vi.fn();
+      const onFailure = vi.fn();
+      await getCurrentPositionWithPermissions(onSuccess, onFailure, false);
+      await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(fakePermissions.asked).toEqual([{ name: 'location', kind: 'request' }]);
+    },
+  );
 
   it.each<[PermissionResult, boolean, boolean]>([
     ['blocked', true, true],
     ['blocked', false, false],
     ['denied', true, false],
-    ['limited', true, false],
     ['unavailable', true, false],
   ])(
     'a %s permission (dialog wanted: %s) fails; the settings dialog shows: %s',

@@ -118,7 +118,7 @@ function showLocationSettingsDialog(): void {
 }
 
 /**
- * Asks for the location permission, then for one fix. Only a full grant counts. A refusal
+ * Asks for the location permission, then for one fix. A full or limited grant counts. A refusal
  * for good offers the system settings when `showSettingsDialog` is on. Never rejects: every
  * failure ends in `onFailure`, with the platform's error when the fix itself failed.
  */
@@ -135,7 +135,8 @@ export async function getCurrentPositionWithPermissions(
     onFailure?.();
     return;
   }
-  if (result !== 'granted') {
+  // a grant limited to an approximate position still gives a fix
+  if (result !== 'granted' && result !== 'limited') {
     onFailure?.();
     if (result === 'blocked' && showSettingsDialog) showLocationSettingsDialog();
     return;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { isIos } from '@/constants';
+import { useAppState } from '@/hooks/useAppState';
 import { useIsOnline } from '@/hooks/useIsOnline';
 import { setLanguageToStore, t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
@@ -44,6 +45,19 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     if (!apiType) dispatch(setApiType('PRODUCTION'));
     void dispatch(checkAppVersion());
   }, [apiType, dispatch]);
+
+  // A version check that got no verdict (offline, server down) would leave the splash up for
+  // the whole run: ask again when the network comes back and when the app returns.
+  const versionUnknown = !status.isAppVersionSuccess && !status.isAppVersionInvalid;
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current && versionUnknown) void dispatch(checkAppVersion());
+    wasOnline.current = online;
+  }, [online, versionUnknown, dispatch]);
+  const onForeground = useCallback(() => {
+    if (versionUnknown) void dispatch(checkAppVersion());
+  }, [versionUnknown, dispatch]);
+  useAppState(onForeground);
 
   useEffect(() => {
     if (status.isAppVersionSuccess && online) void dispatch(getSettings());

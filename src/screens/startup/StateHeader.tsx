@@ -124,7 +124,7 @@ export function StateHeader({
     let poll: ReturnType<typeof setInterval> | undefined;
     const run = async () => {
       const result = await checkLocationPermission();
-      if (result === 'granted') return granted();
+      if (result === 'granted' || result === 'limited') return granted();
       if (result === 'blocked' || result === 'unavailable') return blocked();
       if (isIos) {
         const answer = await requestLocationPermission();
