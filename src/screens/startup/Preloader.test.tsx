@@ -65,7 +65,7 @@ interface Setup {
   status?: Partial<StatusState>;
   isPopularAddressSuccess?: boolean;
   located?: boolean;
-  offline?: boolean;
+  network?: boolean | null;
   withSetter?: boolean;
 }
 
@@ -75,10 +75,10 @@ function renderPreloader({
   status,
   isPopularAddressSuccess = false,
   located = true,
-  offline = false,
+  network = true,
   withSetter = true,
 }: Setup = {}) {
-  if (offline) netInfo.setOnline(false);
+  if (network !== true) netInfo.setOnline(network);
   const store = makeRecordingStore({
     profile: { ...profileInitialState, apiType: 'PRODUCTION', ...profile },
     status: { ...statusInitialState, isAppVersionSuccess: true, ...status },
@@ -209,7 +209,8 @@ describe('readiness (plain splash, online, version accepted, location known)', (
       { located: false },
       (s) => s.dispatch(defaultLocationFailure({ ...DEFAULT_LOCATION })),
     ],
-    ['the network', { offline: true }, () => netInfo.setOnline(true)],
+    ['the network', { network: false }, () => netInfo.setOnline(true)],
+    ['the network (not yet known)', { network: null }, () => netInfo.setOnline(true)],
   ])('waits for %s', (_name, setup, supply) => {
     const { store, setIsPreloaderVisible } = renderPreloader(setup);
     expect(readiness(store)).toEqual([]);
@@ -227,7 +228,7 @@ describe('readiness (plain splash, online, version accepted, location known)', (
 
 describe('settings', () => {
   it('load once the version is accepted while online, and again when the network returns', () => {
-    const { store } = renderPreloader({ status: { isAppVersionSuccess: false }, offline: true });
+    const { store } = renderPreloader({ status: { isAppVersionSuccess: false }, network: false });
     const settingsLoads = () => store.actions.filter((a) => a.type === 'load/settings').length;
     act(() => void store.dispatch(statusAppVersionSuccess()));
     expect(settingsLoads()).toBe(0);
@@ -248,7 +249,7 @@ describe('version check without a verdict', () => {
   });
 
   it('offline start: the splash stays, the check runs again when the network returns', async () => {
-    const { store, setIsPreloaderVisible } = renderPreloader({ ...unknown, offline: true });
+    const { store, setIsPreloaderVisible } = renderPreloader({ ...unknown, network: false });
     await wait(0);
     expect(versionChecks()).toBe(1);
     expect(setIsPreloaderVisible).not.toHaveBeenCalled();
@@ -320,7 +321,7 @@ it('a device clock failure removes the overlay whatever else is pending', () => 
   const { store, setIsPreloaderVisible } = renderPreloader({
     status: { isAppVersionSuccess: false },
     located: false,
-    offline: true,
+    network: false,
   });
   expect(setIsPreloaderVisible).not.toHaveBeenCalled();
   act(() => void store.dispatch(dateAndTimeFailure()));
