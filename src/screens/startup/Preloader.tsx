@@ -41,22 +41,34 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     dispatch(setSessionUuid(crypto.randomUUID()));
   }, [dispatch]);
 
+  // Checks still waiting for an answer (the client retries for several seconds).
+  const versionChecks = useRef(0);
+  const checkVersion = useCallback(() => {
+    versionChecks.current += 1;
+    void dispatch(checkAppVersion()).finally(() => {
+      versionChecks.current -= 1;
+    });
+  }, [dispatch]);
+
   useEffect(() => {
     if (!apiType) dispatch(setApiType('PRODUCTION'));
-    void dispatch(checkAppVersion());
-  }, [apiType, dispatch]);
+    checkVersion();
+  }, [apiType, dispatch, checkVersion]);
 
   // A version check that got no verdict (offline, server down) would leave the splash up for
-  // the whole run: ask again when the network comes back and when the app returns.
+  // the whole run: ask again when the network comes back and when the app returns, unless a
+  // check is still out (the first network report comes while the start's own check is).
   const versionUnknown = !status.isAppVersionSuccess && !status.isAppVersionInvalid;
   const wasOnline = useRef(online);
   useEffect(() => {
-    if (online && !wasOnline.current && versionUnknown) void dispatch(checkAppVersion());
+    if (online && !wasOnline.current && versionUnknown && versionChecks.current === 0) {
+      checkVersion();
+    }
     wasOnline.current = online;
-  }, [online, versionUnknown, dispatch]);
+  }, [online, versionUnknown, checkVersion]);
   const onForeground = useCallback(() => {
-    if (versionUnknown) void dispatch(checkAppVersion());
-  }, [versionUnknown, dispatch]);
+    if (versionUnknown && versionChecks.current === 0) checkVersion();
+  }, [versionUnknown, checkVersion]);
   useAppState(onForeground);
 
   useEffect(() => {

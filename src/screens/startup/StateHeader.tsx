@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TouchableComponent } from '@/components/TouchableComponent';
 import { isIos } from '@/constants';
 import { useOrderArrivalTime } from '@/hooks/useOrderArrivalTime';
 import { t } from '@/i18n/dictionary';
@@ -31,6 +32,9 @@ export const GEO_RECHECK_MS = 5000;
 const ANDROID_PROMPT_POLL_MS = 100;
 
 type Look = 'fault' | 'brand' | 'notice';
+
+// A grant limited to an approximate position still gives a fix.
+const isGrant = (result: PermissionResult) => result === 'granted' || result === 'limited';
 
 interface Banner {
   title: string;
@@ -112,7 +116,7 @@ export function StateHeader({
   }, [dispatch]);
   const processResult = useCallback(
     (result: PermissionResult) => {
-      if (result === 'granted' || result === 'limited') granted();
+      if (isGrant(result)) granted();
       else if (result === 'blocked' || result === 'denied' || result === 'unavailable') blocked();
     },
     [granted, blocked],
@@ -124,12 +128,12 @@ export function StateHeader({
     let poll: ReturnType<typeof setInterval> | undefined;
     const run = async () => {
       const result = await checkLocationPermission();
-      if (result === 'granted' || result === 'limited') return granted();
+      if (isGrant(result)) return granted();
       if (result === 'blocked' || result === 'unavailable') return blocked();
       if (isIos) {
         const answer = await requestLocationPermission();
         if (answer === 'blocked' || answer === 'denied') blocked();
-        else if (answer === 'granted' || answer === 'limited') granted();
+        else if (isGrant(answer)) granted();
         return;
       }
       // Android: while the prompt is open the check reads "denied", so the blocked path runs
@@ -155,7 +159,7 @@ export function StateHeader({
     const timer = setInterval(() => {
       checkLocationPermission().then(
         (result) => {
-          if (result === 'granted') granted();
+          if (isGrant(result)) granted();
           else if (result === 'blocked' || result === 'unavailable') blocked();
         },
         () => undefined,
@@ -244,7 +248,9 @@ export function StateHeader({
   if (!banner) return null;
   const colors = LOOKS[banner.look];
   return (
-    <TouchableOpacity
+    // the app's pressable: its press lock keeps a double tap from opening a screen twice
+    <TouchableComponent
+      withOpacity
       accessibilityRole={banner.onPress ? 'button' : 'summary'}
       accessibilityLabel={banner.title}
       disabled={!banner.onPress}
@@ -264,7 +270,7 @@ export function StateHeader({
         ) : null}
       </View>
       {banner.arrow ? <Text style={[styles.arrow, { color: colors.title }]}>›</Text> : null}
-    </TouchableOpacity>
+    </TouchableComponent>
   );
 }
 
