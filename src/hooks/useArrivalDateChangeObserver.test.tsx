@@ -7,39 +7,31 @@ import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { push } from '@/platform/push/fake';
 import { authOneSignal, setupOneSignal } from '@/services/push';
 import { REMOVE_ORDER_WITH_NEW_ARRIVE_DATE } from '@/state/actionTypes';
-import { store } from '@/state/store';
-import type { AnyAction } from '@/state/types';
+import { removeOrderWithNewArriveDate } from '@/state/actions/orders';
+import type * as StoreModule from '@/state/store';
 import { useArrivalDateChangeObserver } from '@/hooks/useArrivalDateChangeObserver';
 import type { ArrivalNoticeOrder } from '@/hooks/useArrivalDateChangeObserver';
+import { makeRecordingStore } from '../../test/recordingStore';
 
+// The push handler and the hook share the app's store; here it is the recording one made below.
+const shared = vi.hoisted(() => ({ store: undefined as unknown }));
 vi.mock('@/platform/push', () => import('@/platform/push/fake'));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
-// The push handler and the hook share the app's store; here it records what reaches it.
-vi.mock('@/state/store', async () => {
-  const { useDispatch, useSelector } = await import('react-redux');
-  const { makeRecordingStore, newArriveDateOrdersReducer } =
-    await import('../../test/sliceRecordingStore');
-  const recording = makeRecordingStore({ orders: newArriveDateOrdersReducer });
-  return {
-    store: recording.store,
-    recording,
-    useAppDispatch: useDispatch,
-    useAppSelector: useSelector,
-  };
-});
+vi.mock('@/state/store', async (importOriginal) => ({
+  ...(await importOriginal<typeof StoreModule>()),
+  get store() {
+    return shared.store;
+  },
+}));
+
+const store = makeRecordingStore();
+shared.store = store;
 
 const NOW = new Date('2027-01-01T10:00:00.000Z').getTime();
 const inMinutes = (m: number) => new Date(NOW + m * 60000).toISOString();
 
-const queued = () =>
-  (store.getState() as { orders: { ordersWithNewArriveDate: unknown[] } }).orders
-    .ordersWithNewArriveDate;
-
-async function recorded(): Promise<AnyAction[]> {
-  const mod = (await import('@/state/store')) as unknown as { recording: { actions: AnyAction[] } };
-  return mod.recording.actions;
-}
+const queued = () => store.getState().orders.ordersWithNewArriveDate;
 
 function watch(order: ArrivalNoticeOrder | null) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -59,20 +51,18 @@ describe('useArrivalDateChangeObserver', () => {
     setupOneSignal(false);
     authOneSignal('client-42');
   });
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     vi.clearAllMocks();
-    for (const publicId of ['p-1', 'p-2']) {
-      store.dispatch({ type: REMOVE_ORDER_WITH_NEW_ARRIVE_DATE, payload: publicId });
-    }
-    (await recorded()).length = 0;
+    for (const publicId of ['p-1', 'p-2']) store.dispatch(removeOrderWithNewArriveDate(publicId));
+    store.actions.length = 0;
   });
   afterEach(() => vi.useRealTimers());
 
   it.each([7, 8])(
     'a pushed arrival time for an order in status %i is announced once and consumed',
-    async (status) => {
+    (status) => {
       watch({ publicId: 'p-1', status });
       arrive({ publicId: 'p-1', arrivalTime: inMinutes(12) });
       expect(showConfirmationWindow).toHaveBeenCalledTimes(1);
@@ -82,9 +72,7 @@ describe('useArrivalDateChangeObserver', () => {
         confirmTitle: t('action.close'),
       });
       expect(queued()).toEqual([]);
-      const removals = (await recorded()).filter(
-        (a) => a.type === REMOVE_ORDER_WITH_NEW_ARRIVE_DATE,
-      );
+      const removals = store.actions.filter((a) => a.type === REMOVE_ORDER_WITH_NEW_ARRIVE_DATE);
       expect(removals).toEqual([{ type: REMOVE_ORDER_WITH_NEW_ARRIVE_DATE, payload: 'p-1' }]);
     },
   );
@@ -118,13 +106,13 @@ describe('useArrivalDateChangeObserver', () => {
     );
   });
 
-  it("another order's entry waits; nothing is dispatched while nothing matches", async () => {
+  it("another order's entry waits; nothing is dispatched while nothing matches", () => {
     const { rerender } = watch({ publicId: 'p-1', status: 7 });
     arrive({ publicId: 'p-2', arrivalTime: inMinutes(4) });
     rerender({ o: { publicId: 'p-1', status: 8 } });
     expect(showConfirmationWindow).not.toHaveBeenCalled();
     expect(queued()).toHaveLength(1);
-    expect((await recorded()).map((a) => a.type)).not.toContain(REMOVE_ORDER_WITH_NEW_ARRIVE_DATE);
+    expect(store.takeTypes()).not.toContain(REMOVE_ORDER_WITH_NEW_ARRIVE_DATE);
     rerender({ o: { publicId: 'p-2', status: 7 } });
     expect(showConfirmationWindow).toHaveBeenCalledTimes(1);
     expect(queued()).toEqual([]);

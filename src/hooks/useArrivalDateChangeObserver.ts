@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ORDER_STATUSES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
-import { REMOVE_ORDER_WITH_NEW_ARRIVE_DATE } from '@/state/actionTypes';
+import { removeOrderWithNewArriveDate } from '@/state/actions/orders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { minutesUntil } from '@/utils/arrivalTime';
 
@@ -49,6 +49,6 @@ export function useArrivalDateChangeObserver(order: ArrivalNoticeOrder | null | 
         confirmTitle: t('action.close'),
       });
     }
-    dispatch({ type: REMOVE_ORDER_WITH_NEW_ARRIVE_DATE, payload: publicId });
+    dispatch(removeOrderWithNewArriveDate(publicId));
   }, [queued, order, dispatch]);
 }

@@ -10,7 +10,7 @@ import { analytics } from '@/platform/analytics/fake';
 import { SET_ACTIVE_ORDER, SET_ORDER_CLIENT_INFO } from '@/state/actionTypes';
 import { useCreateMultipleOrder } from '@/hooks/useCreateMultipleOrder';
 import type { OtherPassenger } from '@/hooks/useCreateMultipleOrder';
-import { makeRecordingStore } from '../../test/sliceRecordingStore';
+import { makeRecordingStore } from '../../test/recordingStore';
 
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/navigation/modalNavigator', () => ({
@@ -20,9 +20,9 @@ vi.mock('@/navigation/modalNavigator', () => ({
 vi.mock('@/navigation/navigationService', () => ({ navigate: vi.fn() }));
 
 function open(afterChoice?: () => void) {
-  const recording = makeRecordingStore({ noop: (s = null) => s });
+  const recording = makeRecordingStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={recording.store}>{children}</Provider>
+    <Provider store={recording}>{children}</Provider>
   );
   const { result } = renderHook(() => useCreateMultipleOrder(afterChoice), { wrapper });
   act(() => result.current());

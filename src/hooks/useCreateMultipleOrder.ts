@@ -3,7 +3,7 @@ import { t } from '@/i18n/dictionary';
 import { dismissModal, showConfirmationWindow } from '@/navigation/modalNavigator';
 import { navigate } from '@/navigation/navigationService';
 import { trackAction } from '@/services/analytics';
-import { SET_ACTIVE_ORDER, SET_ORDER_CLIENT_INFO } from '@/state/actionTypes';
+import { setActiveOrder, setOrderClientInfo } from '@/state/actions/orders';
 import { useAppDispatch } from '@/state/store';
 
 /** The other passenger as the other-passenger form hands it back. */
@@ -22,11 +22,12 @@ export function useCreateMultipleOrder(afterChoice?: () => void): () => void {
   return useCallback(() => {
     const choose = (passenger?: OtherPassenger | null) => {
       // No previous-order id given: the slice keeps the order shown until now as the previous one.
-      dispatch({ type: SET_ACTIVE_ORDER, payload: { activeOrderId: null } });
-      dispatch({
-        type: SET_ORDER_CLIENT_INFO,
-        payload: passenger ? { clientPhone: passenger.phone, clientName: passenger.name } : {},
-      });
+      dispatch(setActiveOrder(null));
+      dispatch(
+        setOrderClientInfo(
+          passenger ? { clientPhone: passenger.phone, clientName: passenger.name } : {},
+        ),
+      );
       trackAction('one_more_order');
       afterChoice?.();
     };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '@/config';
 import type { PushDevice } from '@/platform/push/device';
 import type * as PushService from '@/services/push';
+import type * as StoreModule from '@/state/store';
 import type { AnyAction } from '@/state/types';
 import {
   ORDERS_DATA_TO_FEEDBACK_ERROR,
@@ -12,13 +13,14 @@ import {
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/push', () => import('@/platform/push/fake'));
 vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
-// Push handlers reach the app's store directly; here it is a recording one.
-vi.mock('@/state/store', async () => {
-  const { makeRecordingStore, newArriveDateOrdersReducer } =
-    await import('../../test/sliceRecordingStore');
-  const recording = makeRecordingStore({ orders: newArriveDateOrdersReducer });
-  return { store: recording.store, recording };
-});
+// Push handlers reach the app's store directly; here it is a recording one, made by `load`.
+const shared = vi.hoisted(() => ({ store: undefined as unknown }));
+vi.mock('@/state/store', async (importOriginal) => ({
+  ...(await importOriginal<typeof StoreModule>()),
+  get store() {
+    return shared.store;
+  },
+}));
 
 interface Loaded {
   service: typeof PushService;
@@ -37,16 +39,15 @@ async function load(os: 'ios' | 'android' = 'android'): Promise<Loaded> {
   config.oneSignalStageAppId = '22222222-2222-4222-8222-222222222222';
   const { push } = (await import('@/platform/push')) as unknown as { push: PushDevice };
   push.reset();
-  const { recording } = (await import('@/state/store')) as unknown as {
-    recording: { actions: AnyAction[] };
-  };
-  recording.actions.length = 0;
+  const { makeRecordingStore } = await import('../../test/recordingStore');
+  const store = makeRecordingStore();
+  shared.store = store;
   const { clientApiClient } = await import('@/services/http/clients');
   vi.mocked(clientApiClient.get).mockReset();
   return {
     service: await import('@/services/push'),
     push,
-    actions: recording.actions,
+    actions: store.actions,
     get: clientApiClient.get as unknown as ReturnType<typeof vi.fn>,
     config,
   };

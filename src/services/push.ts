@@ -3,8 +3,8 @@ import { isIos } from '@/constants';
 import { push } from '@/platform/push';
 import type { PushNotification } from '@/platform/push';
 import { logger } from '@/services/logger';
-import { SET_ORDER_WITH_NEW_ARRIVE_DATE } from '@/state/actionTypes';
 import { getOrderToFeedback, orderIdPathSegment } from '@/state/actions/orderScore';
+import { setOrderWithNewArriveDate } from '@/state/actions/orders';
 import { store } from '@/state/store';
 
 /** Push application ids (build settings): PRODUCTION's, and the one STAGE and DEV share. */
@@ -48,7 +48,7 @@ function onForegroundNotification(notification: PushNotification): void {
   const { data } = notification;
   if (typeof data.publicId !== 'string' || data.publicId === '') return;
   if (!isArrivalTime(data.arrivalTime)) return;
-  store.dispatch({ type: SET_ORDER_WITH_NEW_ARRIVE_DATE, payload: { ...data } });
+  store.dispatch(setOrderWithNewArriveDate({ ...data }));
 }
 
 // Sign-in happens again after each sign-out; the handlers are registered once for the run.

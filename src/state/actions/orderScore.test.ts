@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientApiClient } from '@/services/http/clients';
 import { ORDERS_DATA_TO_FEEDBACK_ERROR, SAVE_ORDERS_DATA_TO_FEEDBACK } from '@/state/actionTypes';
 import { getOrderToFeedback, orderIdPathSegment } from '@/state/actions/orderScore';
-import { makeRecordingStore } from '../../../test/sliceRecordingStore';
+import { makeRecordingStore } from '../../../test/recordingStore';
 
 // The client answers with the envelope's `response` already taken out.
 vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
@@ -24,10 +24,10 @@ describe('getOrderToFeedback', () => {
     ['without the editable flag', { ...ride }, false],
   ])('a ride %s: queued %s', async (_name, answer, queued) => {
     get.mockResolvedValueOnce(answer as never);
-    const { dispatch, actions } = makeRecordingStore({ noop: (s = null) => s });
-    await expect(dispatch(getOrderToFeedback('1042'))).resolves.toBe(true);
+    const store = makeRecordingStore();
+    await expect(store.dispatch(getOrderToFeedback('1042'))).resolves.toBe(true);
     expect(get).toHaveBeenCalledWith('/api/order/1042');
-    expect(actions).toEqual(
+    expect(store.actions).toEqual(
       queued
         ? [{ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ ...answer, fromNotification: true }] }]
         : [],
@@ -39,9 +39,9 @@ describe('getOrderToFeedback', () => {
     ['an answer that is not a record', () => get.mockResolvedValueOnce(['x'] as never)],
   ])('%s sets the queue error flag only', async (_name, arrange) => {
     arrange();
-    const { dispatch, types } = makeRecordingStore({ noop: (s = null) => s });
-    await expect(dispatch(getOrderToFeedback(1042))).resolves.toBe(false);
-    expect(types()).toEqual([ORDERS_DATA_TO_FEEDBACK_ERROR]);
+    const store = makeRecordingStore();
+    await expect(store.dispatch(getOrderToFeedback(1042))).resolves.toBe(false);
+    expect(store.takeTypes()).toEqual([ORDERS_DATA_TO_FEEDBACK_ERROR]);
   });
 
   it.each([
@@ -56,10 +56,10 @@ describe('getOrderToFeedback', () => {
     [''],
     ['12345678901234567890'],
   ])('the hostile or unreadable id %j is never requested', async (orderId) => {
-    const { dispatch, actions } = makeRecordingStore({ noop: (s = null) => s });
-    await expect(dispatch(getOrderToFeedback(orderId))).resolves.toBe(false);
+    const store = makeRecordingStore();
+    await expect(store.dispatch(getOrderToFeedback(orderId))).resolves.toBe(false);
     expect(get).not.toHaveBeenCalled();
-    expect(actions).toEqual([]);
+    expect(store.actions).toEqual([]);
     expect(orderIdPathSegment(orderId)).toBeNull();
   });
 });

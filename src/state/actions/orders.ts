@@ -6,14 +6,38 @@ import {
   statusOrdersRequest,
   statusOrdersSuccess,
 } from '@/state/actions/status';
+import type { OrderClientInfo } from '@/state/reducers/orders';
 import type { AppThunk } from '@/state/store';
-import type { HistoryAddress, Order } from '@/state/types';
+import type { HistoryAddress, Order, PushNotificationData } from '@/state/types';
 
 export const ordersListValue = (orders: Order[]) => ({
   type: types.ORDERS_LIST_VALUE,
   payload: orders,
 });
 export const setPreviousOrderAsActive = () => ({ type: types.SET_PREVIOUS_ORDER_AS_ACTIVE });
+/**
+ * Shows the order `activeOrderId` (null: none, to compose a new one). Without `previousOrderId`
+ * the order shown until now becomes the previous one; null forgets the previous one.
+ */
+export const setActiveOrder = (activeOrderId: string | null, previousOrderId?: string | null) => ({
+  type: types.SET_ACTIVE_ORDER,
+  payload: previousOrderId === undefined ? { activeOrderId } : { activeOrderId, previousOrderId },
+});
+/** The other passenger of the order being composed; {} when the passenger rides himself. */
+export const setOrderClientInfo = (info: OrderClientInfo) => ({
+  type: types.SET_ORDER_CLIENT_INFO,
+  payload: info,
+});
+/** Queues a pushed new arrival time ({ publicId, arrivalTime, ... }) for the main screen's notice. */
+export const setOrderWithNewArriveDate = (entry: PushNotificationData) => ({
+  type: types.SET_ORDER_WITH_NEW_ARRIVE_DATE,
+  payload: entry,
+});
+/** Drops every queued arrival time of the order. */
+export const removeOrderWithNewArriveDate = (publicId: string) => ({
+  type: types.REMOVE_ORDER_WITH_NEW_ARRIVE_DATE,
+  payload: publicId,
+});
 export const popularStartAddressResponse = (address: HistoryAddress | null) => ({
   type: types.POPULAR_START_ADDRESS_RESPONSE,
   payload: address,
