@@ -294,3 +294,115 @@ describe('MqttConnectionManager', () => {
     });
   });
 });
+
+describe('MqttConnectionManager without a client factory', () => {
+  // mqtt.js stands in for a module that arrives only when the test lets it.
+  const mqtt = {
+    built: [] as FakeLinkClient[],
+    loads: 0,
+    loaded: false,
+    failure: null as Error | null,
+    release: () => {},
+  };
+  let logs: ReturnType<typeof logger.capture>;
+
+  async function fresh() {
+    vi.resetModules();
+    mqtt.built = [];
+    mqtt.loads = 0;
+    mqtt.loaded = false;
+    mqtt.failure = null;
+    const gate = new Promise<void>((resolve) => (mqtt.release = resolve));
+    vi.doMock('mqtt', async () => {
+      mqtt.loads += 1;
+      await gate;
+      if (mqtt.failure) throw mqtt.failure;
+      mqtt.loaded = true;
+      const connect = (url: string, options: object) => {
+        const client = new FakeLinkClient(url, options);
+        mqtt.built.push(client);
+        return client;
+      };
+      return { default: { connect }, connect };
+    });
+    logs = (await import('@/services/logger')).logger.capture();
+    const module = await import('@/realtime/MqttConnectionManager');
+    return new module.MqttConnectionManager({ getUrl: () => 'ws://first.example/mqtt' });
+  }
+
+  /** Lets mqtt.js arrive and every callback waiting for it run. */
+  async function arrive() {
+    mqtt.release();
+    await vi.waitFor(() => expect(mqtt.loaded || mqtt.failure !== null).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  afterEach(() => {
+    logs.restore();
+    vi.doUnmock('mqtt');
+  });
+
+  it('builds the first link once mqtt.js has arrived, with the first call’s credentials; later links at once', async () => {
+    const manager = await fresh();
+    manager.connect('4711', 'token-4711', [ORDER]);
+    manager.connect('4712', 'token-4712', [TIP]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mqtt.built).toHaveLength(0);
+    expect(manager.isConnected).toBe(false);
+
+    await arrive();
+    expect(mqtt.built.map((c) => [c.url, c.options.username])).toEqual([
+      ['ws://first.example/mqtt', '4711'],
+    ]);
+    mqtt.built[0]?.up();
+    expect(manager.isConnected).toBe(true);
+    expect(mqtt.built[0]?.subscribed.map((s) => s.topic)).toEqual([ORDER]);
+
+    manager.disconnect();
+    manager.connect('4712', 'token-4712');
+    expect(mqtt.built.map((c) => c.options.username)).toEqual(['4711', '4712']);
+    expect(mqtt.loads).toBe(1);
+  });
+
+  it.each([
+    ['a disconnect', [['connect', '4711'], ['disconnect']], []],
+    [
+      'a disconnect and a new connect',
+      [['connect', '4711'], ['disconnect'], ['connect', '4712']],
+      ['4712'],
+    ],
+    [
+      'a disconnect and two new connects',
+      [['connect', '4711'], ['disconnect'], ['connect', '4712'], ['connect', '4713']],
+      ['4712'],
+    ],
+  ])(
+    '%s while mqtt.js loads: only the links still wanted are built',
+    async (_name, calls, users) => {
+      const manager = await fresh();
+      for (const [call, user] of calls) {
+        if (call === 'connect' && user) manager.connect(user, `token-${user}`);
+        else manager.disconnect();
+      }
+      await arrive();
+      expect(mqtt.built.map((c) => c.options.username)).toEqual(users);
+    },
+  );
+
+  it('a failed fetch of mqtt.js ends in `error` and builds nothing; the next connect fetches it again', async () => {
+    const manager = await fresh();
+    const errors: unknown[] = [];
+    manager.on('error', (error) => errors.push(error));
+    mqtt.failure = new Error('Failed to fetch dynamically imported module');
+    manager.connect('4711', 'token-4711');
+    await arrive();
+    // (the test runner wraps the module's failure in one of its own)
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(Error);
+    expect(mqtt.built).toHaveLength(0);
+
+    mqtt.failure = null;
+    manager.connect('4711', 'token-4711');
+    await vi.waitFor(() => expect(mqtt.built).toHaveLength(1));
+  });
+});

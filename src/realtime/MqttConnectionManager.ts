@@ -1,5 +1,3 @@
-// The browser build of mqtt.js offers only its default export.
-import mqtt from 'mqtt';
 import type { IClientOptions } from 'mqtt';
 import { getSocketApiUrl } from '@/services/http/baseUrls';
 import { logger } from '@/services/logger';
@@ -35,6 +33,7 @@ export type CreateLinkClient = (url: string, options: IClientOptions) => LinkCli
 export interface MqttConnectionManagerOptions {
   /** The broker address, read at each connect (the API environment may have changed). */
   getUrl?: () => string;
+  /** Builds links at once; without it mqtt.js is fetched at the first connect. */
   createClient?: CreateLinkClient;
 }
 
@@ -55,7 +54,23 @@ export const SUBSCRIPTION_QOS: QoS = 2;
 // A grant of 0x80 or above is the broker's refusal.
 const REFUSED = 0x80;
 
-const defaultCreateClient: CreateLinkClient = (url, options) => mqtt.connect(url, options);
+// mqtt.js is a large part of the app and the first screen does not need it: it is fetched at
+// the first connect. A failed fetch is tried again at the next one.
+let loadingMqtt: Promise<CreateLinkClient> | undefined;
+
+function loadCreateClient(): Promise<CreateLinkClient> {
+  loadingMqtt ??= import('mqtt').then(
+    // The browser build of mqtt.js offers only its default export.
+    ({ default: mqtt }): CreateLinkClient =>
+      (url, options) =>
+        mqtt.connect(url, options),
+    (error: unknown) => {
+      loadingMqtt = undefined;
+      throw error;
+    },
+  );
+  return loadingMqtt;
+}
 
 function trace(what: string): void {
   log(mqttLogText(what));
@@ -73,14 +88,16 @@ function bodyText(payload: unknown): string {
  */
 export class MqttConnectionManager extends EventEmitter {
   private client: LinkClient | undefined;
+  /** The connect still waiting for mqtt.js; a disconnect cancels it. */
+  private waiting: object | undefined;
   private subscriptionTopics: string[] = [];
   private readonly getUrl: () => string;
-  private readonly createClient: CreateLinkClient;
+  private createClient: CreateLinkClient | undefined;
 
   constructor(options: MqttConnectionManagerOptions = {}) {
     super();
     this.getUrl = options.getUrl ?? getSocketApiUrl;
-    this.createClient = options.createClient ?? defaultCreateClient;
+    this.createClient = options.createClient;
   }
 
   /** True only while a link exists and is up at this instant (false while it reconnects). */
@@ -89,15 +106,47 @@ export class MqttConnectionManager extends EventEmitter {
   }
 
   /**
-   * Builds the link, unless one exists (up or reconnecting) or a credential is empty. The
-   * topics are subscribed on every (re)connection. Failures arrive later as `error`/`close`.
+   * Builds the link, unless one exists (up or reconnecting), one is on its way, or a credential
+   * is empty. The topics are subscribed on every (re)connection. The first link waits for
+   * mqtt.js to arrive. Failures arrive later as `error`/`close`.
    */
   connect(username = '', password = '', topics: readonly string[] = []): void {
-    if (this.client || !username || !password) return;
+    if (this.client || this.waiting || !username || !password) return;
     const url = this.getUrl();
     logger.debug('mqttSocketUrl', { url });
     const wanted = [...topics];
-    const client = this.createClient(url, {
+    if (this.createClient) {
+      this.open(this.createClient, url, username, password, wanted);
+      return;
+    }
+    const ticket = {};
+    this.waiting = ticket;
+    loadCreateClient().then(
+      (create) => {
+        this.createClient ??= create;
+        // A disconnect meanwhile cancelled this connect.
+        if (this.waiting !== ticket) return;
+        this.waiting = undefined;
+        this.open(create, url, username, password, wanted);
+      },
+      (error: unknown) => {
+        if (this.waiting !== ticket) return;
+        this.waiting = undefined;
+        const failure = error instanceof Error ? error : new Error(String(error));
+        trace(`error(${asJson(failure)})`);
+        this.emit('error', failure);
+      },
+    );
+  }
+
+  private open(
+    create: CreateLinkClient,
+    url: string,
+    username: string,
+    password: string,
+    wanted: string[],
+  ): void {
+    const client = create(url, {
       ...LINK_OPTIONS,
       clientId: `client_${username}`,
       username,
@@ -204,9 +253,11 @@ export class MqttConnectionManager extends EventEmitter {
   /**
    * Ends the link whether it is up or still reconnecting; no reconnection follows. The link is
    * let go at once, so a sign-in right after a sign-out builds a new one with the new
-   * credentials; whatever the old client still reports is ignored.
+   * credentials; whatever the old client still reports is ignored. A connect still waiting
+   * for mqtt.js builds nothing.
    */
   disconnect(): void {
+    this.waiting = undefined;
     const client = this.client;
     if (!client) return;
     this.client = undefined;

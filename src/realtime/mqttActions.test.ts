@@ -42,6 +42,9 @@ const latest = (): FakeLinkClient => {
   return client;
 };
 
+/** The manager builds its first link once mqtt.js has arrived. */
+const built = () => vi.waitFor(latest);
+
 describe('connection actions', () => {
   let t: Awaited<ReturnType<typeof load>>;
 
@@ -54,6 +57,7 @@ describe('connection actions', () => {
   it('mqttClientConnect connects with the profile credentials and the wanted topics', async () => {
     t = await load({ mqtt: { expectedActiveTopics: [ORDER] } } as Partial<RootState>);
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
 
     expect(latest().options).toMatchObject({ username: '4711', password: 'token-4711' });
     latest().up();
@@ -63,6 +67,7 @@ describe('connection actions', () => {
   it('turns the link events into store actions; offline and reconnect stay unheard', async () => {
     t = await load();
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
     const refusal = Object.assign(new Error('Connection refused: Not authorized'), { code: 5 });
 
     latest().up();
@@ -88,6 +93,7 @@ describe('connection actions', () => {
   it('routes each message into the store', async () => {
     t = await load();
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
     latest().up();
     t.store.takeTypes();
 
@@ -101,6 +107,7 @@ describe('connection actions', () => {
     t = await load();
     t.store.dispatch(t.connection.mqttClientConnect());
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
     latest().up();
 
     expect(link.clients).toHaveLength(1);
@@ -112,6 +119,7 @@ describe('connection actions', () => {
     const { profileInitialState } = await import('@/state/reducers/profile');
     t = await load({ profile: { ...profileInitialState, clientId: '4711', token: null } });
     t.store.dispatch(t.connection.mqttClientConnect());
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(link.clients).toHaveLength(0);
   });
 
@@ -129,6 +137,7 @@ describe('connection actions', () => {
     async (_state, bring) => {
       t = await load();
       t.store.dispatch(t.connection.mqttClientConnect());
+      await built();
       bring(latest());
       t.store.takeTypes();
 
@@ -154,8 +163,9 @@ describe('topic actions', () => {
   });
   afterEach(() => t.logs.restore());
 
-  it('mqttSubscribe records the wish while the link is down and sends it once connected', () => {
+  it('mqttSubscribe records the wish while the link is down and sends it once connected', async () => {
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
     t.store.dispatch(t.actions.mqttSubscribe(ORDER));
     expect(t.store.actions).toEqual([{ type: types.MQTT_SUBSCRIBE_TOPIC_SUCCESS, payload: ORDER }]);
     expect(latest().subscribed).toEqual([]);
@@ -165,8 +175,9 @@ describe('topic actions', () => {
     expect(latest().subscribed).toEqual([{ topic: ORDER, qos: 2 }]);
   });
 
-  it('mqttUnsubscribe forgets the wish and unsubscribes a granted topic', () => {
+  it('mqttUnsubscribe forgets the wish and unsubscribes a granted topic', async () => {
     t.store.dispatch(t.connection.mqttClientConnect());
+    await built();
     latest().up();
     t.store.dispatch(t.actions.mqttSubscribe(ORDER));
     latest().answerSubscribe({ qos: 2 });

@@ -14,8 +14,24 @@ function recordRequests() {
   return { urls, bodies };
 }
 
+/** Holds the SDK's code back until `release()`, and tells whether the app asked for it. */
+function watchSdk() {
+  const sdk = { asked: false, loaded: false, release: () => {} };
+  const gate = new Promise<void>((resolve) => (sdk.release = resolve));
+  vi.doMock('@amplitude/analytics-browser', async (importOriginal) => {
+    sdk.asked = true;
+    await gate;
+    sdk.loaded = true;
+    return importOriginal();
+  });
+  return sdk;
+}
+
+type Batch = { events: { event_type: string; user_id?: string }[] };
+
 describe('analytics on web', () => {
   afterEach(() => {
+    vi.doUnmock('@amplitude/analytics-browser');
     vi.restoreAllMocks();
     vi.resetModules();
   });
@@ -30,9 +46,7 @@ describe('analytics on web', () => {
     analytics.track('session_start');
     await vi.waitFor(() => expect(sent.urls.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(new Set(sent.urls)).toEqual(new Set([SERVER]));
-    const body = JSON.parse(sent.bodies[0] ?? '{}') as {
-      events: { event_type: string; user_id?: string }[];
-    };
+    const body = JSON.parse(sent.bodies[0] ?? '{}') as Batch;
     expect(body.events.map((e) => [e.event_type, e.user_id])).toEqual([
       ['session_start', 'client-7'],
     ]);
@@ -41,12 +55,48 @@ describe('analytics on web', () => {
   it.each([
     ['', SERVER],
     ['0123456789abcdef0123456789abcdef', ''],
-  ])('key %j and server %j: not started, nothing sent', async (apiKey, serverUrl) => {
+  ])(
+    'key %j and server %j: not started, the SDK never loaded, nothing sent',
+    async (apiKey, serverUrl) => {
+      const sent = recordRequests();
+      const sdk = watchSdk();
+      sdk.release();
+      const { analytics } = await import('@/platform/analytics');
+      await expect(analytics.init({ apiKey, serverUrl })).resolves.toBe(false);
+      analytics.track('login');
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(sdk.asked).toBe(false);
+      expect(sent.urls).toEqual([]);
+    },
+  );
+
+  it('what is tracked while the SDK loads is sent once it has, in order, each with its user id', async () => {
     const sent = recordRequests();
+    const sdk = watchSdk();
     const { analytics } = await import('@/platform/analytics');
-    await expect(analytics.init({ apiKey, serverUrl })).resolves.toBe(false);
+    const running = analytics.init({
+      apiKey: '0123456789abcdef0123456789abcdef',
+      serverUrl: SERVER,
+    });
+    analytics.track('session_start');
+    analytics.setUserId('client-7');
     analytics.track('login');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(sent.urls).toEqual([]);
+    analytics.track('create_order');
+    analytics.setUserId(undefined);
+    analytics.track('logout');
+    await vi.waitFor(() => expect(sdk.asked).toBe(true));
+    expect(sdk.loaded).toBe(false);
+
+    sdk.release();
+    await expect(running).resolves.toBe(true);
+    await vi.waitFor(() => expect(sent.bodies.length).toBeGreaterThan(0), { timeout: 5000 });
+    const events = sent.bodies.flatMap((body) => (JSON.parse(body) as Batch).events);
+    expect(events.map((e) => [e.event_type, e.user_id])).toEqual([
+      ['session_start', undefined],
+      ['login', 'client-7'],
+      ['create_order', 'client-7'],
+      ['logout', undefined],
+    ]);
+    expect(new Set(sent.urls)).toEqual(new Set([SERVER]));
   });
 });

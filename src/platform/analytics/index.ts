@@ -1,4 +1,4 @@
-import { createInstance } from '@amplitude/analytics-browser';
+import type * as AmplitudeSdk from '@amplitude/analytics-browser';
 import { config } from '@/config';
 
 export interface AnalyticsSettings {
@@ -15,18 +15,26 @@ export interface Analytics {
   setUserId(userId: string | undefined): void;
 }
 
-const client = createInstance();
-let started = false;
+type Client = ReturnType<typeof AmplitudeSdk.createInstance>;
+// An event keeps the user id of its moment: the SDK reads the id only when it sends.
+type Call = { event: string; userId: string | undefined } | { userId: string | undefined };
+
+// The SDK is large and the first screen does not need it: it is fetched only once a key and a
+// server are set. Calls made meanwhile wait for it and are replayed in their order.
+const PENDING_LIMIT = 200;
+let client: Client | undefined;
+let starting: Promise<boolean> | undefined;
+let pending: Call[] | undefined;
 let userId: string | undefined;
 
-export const analytics: Analytics = {
-  async init({ apiKey, serverUrl }) {
-    if (!apiKey || !serverUrl) return false;
-    if (started) return true;
-    started = true;
+async function start(apiKey: string, serverUrl: string): Promise<boolean> {
+  pending = [];
+  try {
+    const { createInstance } = await import('@amplitude/analytics-browser');
+    const next = createInstance();
     // Out of the box the SDK fetches its remote settings and diagnostics from the vendor's
     // hosts and records page views and clicks; none of that may run here.
-    await client.init(apiKey, userId, {
+    await next.init(apiKey, userId, {
       serverUrl,
       fetchRemoteConfig: false,
       remoteConfig: { fetchRemoteConfig: false },
@@ -34,13 +42,35 @@ export const analytics: Analytics = {
       enableDiagnostics: false,
       appVersion: config.appVersion,
     }).promise;
+    for (const call of pending) {
+      if ('event' in call) next.track(call.event, undefined, { user_id: call.userId });
+      else next.setUserId(call.userId);
+    }
+    client = next;
     return true;
+  } finally {
+    // Replayed, or let go when the SDK could not be had this run.
+    pending = undefined;
+  }
+}
+
+function later(call: Call): void {
+  if (pending && pending.length < PENDING_LIMIT) pending.push(call);
+}
+
+export const analytics: Analytics = {
+  async init({ apiKey, serverUrl }) {
+    if (!apiKey || !serverUrl) return false;
+    starting ??= start(apiKey, serverUrl);
+    return starting;
   },
   track(eventName) {
-    if (started) client.track(eventName);
+    if (client) client.track(eventName);
+    else later({ event: eventName, userId });
   },
   setUserId(id) {
     userId = id;
-    if (started) client.setUserId(id);
+    if (client) client.setUserId(id);
+    else later({ userId: id });
   },
 };

@@ -1,15 +1,18 @@
-import * as Sentry from '@sentry/react';
 import type * as SentryModule from '@sentry/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KNOWN_ISSUES } from '@/constants';
-import { beforeSend, errorReports, isKnownIssue, sentryOptions } from '@/platform/errorReports';
+import { beforeSend, isKnownIssue, sentryOptions } from '@/platform/errorReports';
 import { makeToken } from '../../../test/tokens';
 
 // The real SDK runs; only its transport is swapped for one that keeps the envelopes here.
-const sent = vi.hoisted(() => [] as string[]);
-vi.mock('@sentry/react', async (importOriginal) => {
+// Each time the app's code loads the SDK is counted, and a load can be made to fail.
+const sent: string[] = [];
+const sdkLoads = { count: 0, fail: false, last: undefined as typeof SentryModule | undefined };
+async function sdkWithLocalTransport(importOriginal: <T>() => Promise<T>) {
+  sdkLoads.count += 1;
+  if (sdkLoads.fail) throw new Error('Failed to fetch dynamically imported module');
   const actual = await importOriginal<typeof SentryModule>();
-  return {
+  sdkLoads.last = {
     ...actual,
     init: (options: Parameters<typeof actual.init>[0]) =>
       actual.init({
@@ -25,7 +28,8 @@ vi.mock('@sentry/react', async (importOriginal) => {
           }),
       }),
   };
-});
+  return sdkLoads.last;
+}
 
 /** An HTTP failure as the client hands it over: its request config holds the headers. */
 function httpFailure(message: string, status?: number) {
@@ -73,8 +77,21 @@ describe('the known-issue filter', () => {
 });
 
 describe('error reports on web', () => {
-  it('the options sample half the traces, replay one session in ten and every failing one, masked', () => {
-    const options = sentryOptions({ dsn: 'http://k@127.0.0.1:9/1' });
+  // Each test gets a fresh adapter and a fresh SDK module, loaded only when the adapter asks.
+  beforeEach(() => {
+    vi.resetModules();
+    vi.doMock('@sentry/react', sdkWithLocalTransport);
+    sdkLoads.fail = false;
+  });
+
+  async function fresh() {
+    const { errorReports } = await import('@/platform/errorReports');
+    const { logger } = await import('@/services/logger');
+    return { errorReports, logger };
+  }
+
+  it('the options sample half the traces, replay one session in ten and every failing one, masked', async () => {
+    const options = sentryOptions({ dsn: 'http://k@127.0.0.1:9/1' }, await import('@sentry/react'));
     expect(options).toMatchObject({
       tracesSampleRate: 0.5,
       replaysSessionSampleRate: 0.1,
@@ -93,20 +110,46 @@ describe('error reports on web', () => {
     });
   });
 
-  it('without a DSN nothing starts and a capture sends nothing', async () => {
+  it('without a DSN the SDK is never loaded and a capture sends nothing', async () => {
+    const { errorReports } = await fresh();
+    const loads = sdkLoads.count;
     expect(errorReports.init({ dsn: '' })).toBe(false);
     errorReports.captureException(new Error('Request failed with status code 500'));
-    await Sentry.flush(200);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sdkLoads.count).toBe(loads);
     expect(sent).toEqual([]);
   });
 
-  it('sends a 503 without the token, the phone number or the code; drops a network error', async () => {
+  it('a load that fails drops what waited and warns, without throwing', async () => {
+    const { errorReports, logger } = await fresh();
+    const logs = logger.capture();
+    sdkLoads.fail = true;
+    expect(errorReports.init({ dsn: 'http://publickey@127.0.0.1:9/1' })).toBe(true);
+    expect(() =>
+      errorReports.captureException(new Error('Request failed with status code 500')),
+    ).not.toThrow();
+    await vi.waitFor(() =>
+      expect(logs.entries.map((e) => [e.level, e.message])).toEqual([
+        ['warn', 'error reports did not start'],
+      ]),
+    );
+    logs.restore();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a 503 captured before the SDK loaded, without the token, the phone number or the code; drops a network error', async () => {
+    const { errorReports } = await fresh();
+    const loads = sdkLoads.count;
     expect(errorReports.init({ dsn: 'http://publickey@127.0.0.1:9/1' })).toBe(true);
     errorReports.captureException(httpFailure('Network Error'));
     errorReports.captureException(
       httpFailure(`Request failed with status code 503 for +375 29 123-45-67 ${TOKEN}`, 503),
     );
-    await Sentry.flush(2000);
+    // both were captured while the SDK was still on its way
+    expect(sdkLoads.count).toBe(loads);
+    await vi.waitFor(() => expect(sdkLoads.last?.getClient()).toBeDefined());
+    expect(sdkLoads.count).toBe(loads + 1);
+    await sdkLoads.last?.flush(2000);
     const events = sent.filter((body) => body.includes('"type":"event"'));
     expect(events).toHaveLength(1);
     expect(events[0]).toContain('Request failed with status code 503');

@@ -1,9 +1,11 @@
-import * as Sentry from '@sentry/react';
-import type { Breadcrumb, ErrorEvent, Event, EventHint } from '@sentry/react';
+import type * as SentrySdk from '@sentry/react';
+import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { KNOWN_ISSUES } from '@/constants';
+import { logger } from '@/services/logger';
 import { redactValue } from '@/utils/redact';
 
-type StreamedSpan = Parameters<NonNullable<Sentry.BrowserOptions['beforeSendSpan']>>[0];
+type Sdk = typeof SentrySdk;
+type StreamedSpan = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0];
 
 export interface ErrorReportsSetup {
   /** Without one nothing starts and nothing is ever sent. */
@@ -18,7 +20,10 @@ export interface NavigationContainerLike {
   getCurrentRoute(): { name: string } | undefined;
 }
 
-/** The error-report service. Until it is set up with a DSN nothing is sent. */
+/**
+ * The error-report service. Until it is set up with a DSN nothing is sent; what is captured
+ * while its code is still loading is sent once it has.
+ */
 export interface ErrorReports {
   captureException(error: unknown): void;
   /** True when the service started. */
@@ -62,7 +67,7 @@ export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 }
 
 /** The options the service starts with: sampling, masked replays and the filters above. */
-export function sentryOptions(setup: ErrorReportsSetup): Sentry.BrowserOptions {
+export function sentryOptions(setup: ErrorReportsSetup, Sentry: Sdk): BrowserOptions {
   return {
     dsn: setup.dsn,
     release: setup.release,
@@ -94,18 +99,43 @@ export function sentryOptions(setup: ErrorReportsSetup): Sentry.BrowserOptions {
 
 type Sink = (error: unknown) => void;
 let sink: Sink | null = null;
-let started = false;
+
+// The SDK is large and the first screen does not need it: it is fetched only once a DSN is
+// set. Errors captured meanwhile wait for it (the first ones, which tell most).
+const PENDING_LIMIT = 50;
+let phase: 'off' | 'loading' | 'ready' = 'off';
+let sdk: Sdk | undefined;
+let pending: unknown[] = [];
+
+function start(setup: ErrorReportsSetup): void {
+  phase = 'loading';
+  import('@sentry/react')
+    .then((loaded) => {
+      loaded.init(sentryOptions(setup, loaded));
+      sdk = loaded;
+      phase = 'ready';
+      const waiting = pending;
+      pending = [];
+      for (const error of waiting) loaded.captureException(error);
+    })
+    .catch((error: unknown) => {
+      // Without its code there is no service this run; what waited is let go.
+      phase = 'off';
+      pending = [];
+      logger.warn('error reports did not start', { error });
+    });
+}
 
 export const errorReports: ErrorReports & { setSink(next: Sink | null): void } = {
   captureException(error) {
-    if (started) Sentry.captureException(error);
+    if (phase === 'ready') sdk?.captureException(error);
+    else if (phase === 'loading' && pending.length < PENDING_LIMIT) pending.push(error);
     sink?.(error);
   },
   init(setup) {
-    if (started) return true;
+    if (phase !== 'off') return true;
     if (!setup.dsn) return false;
-    Sentry.init(sentryOptions(setup));
-    started = true;
+    start(setup);
     return true;
   },
   registerNavigationContainer(container) {
@@ -114,9 +144,10 @@ export const errorReports: ErrorReports & { setSink(next: Sink | null): void } =
       const name = container.getCurrentRoute()?.name;
       if (!name || name === current) return;
       current = name;
-      const client = Sentry.getClient();
-      if (started && client)
-        Sentry.startBrowserTracingNavigationSpan(client, { name, op: 'navigation' });
+      // A screen change while the SDK loads is not traced: a span started late would time
+      // nothing real.
+      const client = phase === 'ready' ? sdk?.getClient() : undefined;
+      if (sdk && client) sdk.startBrowserTracingNavigationSpan(client, { name, op: 'navigation' });
     });
   },
   setSink(next) {
