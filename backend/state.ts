@@ -1,3 +1,4 @@
+import type { StoredOrder } from './services/clientApi/orders';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
@@ -59,6 +60,8 @@ export interface ServiceState {
   profiles: Map<string, PassengerProfile>;
   /** Clients whose account was deleted: their tokens are refused until they sign in again. */
   deletedClients: Set<string>;
+  /** Every order by its public id. */
+  orders: Map<string, StoredOrder>;
 }
 
 export function createState(): ServiceState {
@@ -69,6 +72,7 @@ export function createState(): ServiceState {
     clockShiftMs: 0,
     signIn,
     minAppVersion: null,
+    orders: new Map(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
   };

@@ -1,6 +1,8 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as session from './clientApi/session';
+import * as orders from './clientApi/orders';
+import * as stories from './clientApi/stories';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -8,4 +10,6 @@ import * as session from './clientApi/session';
  */
 export function register(router: Router, ctx: ServiceContext): void {
   session.register(router, ctx);
+  orders.register(router, ctx);
+  stories.register(router, ctx);
 }

@@ -1,8 +1,15 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 
-/**
- * The operator's website (information pages shown in web views).
- * Each endpoint the app calls is added here as it is built; any other path answers 404.
- */
-export function register(_router: Router, _ctx: ServiceContext): void {}
+const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каждый месяц', 'Подключите компанию'];
+
+/** The operator's website: information pages shown in web views, and story pictures. */
+export function register(router: Router, _ctx: ServiceContext): void {
+  router.get('/stories/:n', ({ params }) => {
+    const n = Number.parseInt(params.n ?? '', 10);
+    const text = STORY_TEXT[n - 1];
+    if (!text) return { status: 404, body: { message: 'No such story' } };
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844"><rect width="390" height="844" fill="#0978DF"/><text x="24" y="420" fill="#fff" font-family="Arial" font-size="32">${text}</text></svg>`;
+    return { status: 200, body: svg, headers: { 'Content-Type': 'image/svg+xml' } };
+  });
+}

@@ -1,0 +1,41 @@
+import type { Router } from '../../http/router';
+import type { ServiceContext } from '../../state';
+import { clientOf } from './bearer';
+import { ok, UNAUTHORIZED } from './envelope';
+import { inLanguage } from './session';
+
+/** An order as the services keep it: the app's record plus its owner. */
+export interface StoredOrder {
+  clientId: string;
+  /** Wire form: a single bit, 2 to the power of the app status. */
+  status: number;
+  publicId: string;
+  [key: string]: unknown;
+}
+
+// Ended orders (complete, canceled by anyone, car not found) no longer count as running.
+const ENDED = new Set([2, 5, 12, 14, 23, 24].map((n) => 2 ** n));
+
+export function register(router: Router, ctx: ServiceContext): void {
+  router.get('/api/order/active', ({ headers }) => {
+    const clientId = clientOf(headers, ctx);
+    if (!clientId) return UNAUTHORIZED;
+    const running = [...ctx.state.orders.values()]
+      .filter((order) => order.clientId === clientId && !ENDED.has(order.status))
+      .map(({ clientId: _owner, ...order }) => order);
+    return ok(running);
+  });
+
+  // The city's busiest pick-up point, offered while the device position is unknown.
+  router.get('/api/addresses/popular', ({ headers }) => {
+    if (!clientOf(headers, ctx)) return UNAUTHORIZED;
+    return ok({
+      name: inLanguage(headers, {
+        ru: 'Привокзальная площадь, 3',
+        be: 'Прывакзальная плошча, 3',
+        en: 'Pryvakzalnaya Square, 3',
+      }),
+      coordinate: { latitude: 53.890885, longitude: 27.551076 },
+    });
+  });
+}
