@@ -61,6 +61,8 @@ export const config = {
   /** Empty keeps the hidden API-environment chooser closed. */
   testBuildCode: read('VITE_TEST_BUILD_CODE'),
   storeUrl: read('VITE_STORE_URL'),
+  /** The operator's support line, offered to passengers whose number cannot sign in. */
+  supportPhone: read('VITE_SUPPORT_PHONE'),
   /** The simulated device (push, SMS, contacts...) exists only outside production builds. */
   simulatedDevice: env.MODE !== 'production',
 };
