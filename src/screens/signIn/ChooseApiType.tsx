@@ -57,7 +57,7 @@ export function ChooseApiType({
                 key={name}
                 accessibilityRole="radio"
                 accessibilityLabel={name}
-                accessibilityState={{ checked: current }}
+                aria-checked={current}
                 onPress={() => choose(name)}
                 style={styles.row}
               >
