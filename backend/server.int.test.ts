@@ -101,6 +101,14 @@ describe('local services', () => {
       expect((await worldTime()).status).toBe(200);
     });
 
+    it('that drop the connection fail the request at once, then the path answers again', async () => {
+      await control('/faults', {
+        body: { service: 'worldTime', path: '/api/ip', times: 1, drop: true },
+      });
+      await expect(fetch(`${services.urls.worldTime}/api/ip`)).rejects.toThrow();
+      expect((await worldTime()).status).toBe(200);
+    });
+
     it('are cleared all at once', async () => {
       await control('/faults', { body: { service: 'worldTime', path: '/api/ip', times: 5 } });
       expect((await control('/faults', { method: 'DELETE' })).status).toBe(204);
@@ -117,6 +125,7 @@ describe('local services', () => {
         'both a status and no answer',
         { service: 'auth', path: '/x', times: 1, status: 500, noAnswer: true },
       ],
+      ['a drop with a status', { service: 'auth', path: '/x', times: 1, status: 500, drop: true }],
     ])('refuse a plan with %s', async (_name, body) => {
       const response = await control('/faults', { body });
       expect(response.status).toBe(400);

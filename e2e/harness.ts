@@ -16,9 +16,14 @@ const isLocal = (url: string) => {
  * Every journey runs with outside requests blocked and fails when the page logged an error or
  * tried to reach a host that is not this machine.
  */
-export const test = base.extend<{ guard: { outsideRequests: string[]; consoleErrors: string[] } }>({
+export const test = base.extend<{
+  /** Console errors a journey expects (a request it made fail on purpose, say). */
+  allowedConsoleErrors: RegExp[];
+  guard: { outsideRequests: string[]; consoleErrors: string[] };
+}>({
+  allowedConsoleErrors: [[], { option: true }],
   guard: [
-    async ({ context }, use) => {
+    async ({ context, allowedConsoleErrors }, use) => {
       const outsideRequests: string[] = [];
       const consoleErrors: string[] = [];
       await context.route('**/*', (route) => {
@@ -28,7 +33,10 @@ export const test = base.extend<{ guard: { outsideRequests: string[]; consoleErr
         return route.abort();
       });
       context.on('console', (msg) => {
-        if (msg.type() === 'error') consoleErrors.push(msg.text());
+        const text = msg.text();
+        if (msg.type() === 'error' && !allowedConsoleErrors.some((re) => re.test(text))) {
+          consoleErrors.push(text);
+        }
       });
       context.on('weberror', (err) => consoleErrors.push(err.error().message));
       await use({ outsideRequests, consoleErrors });

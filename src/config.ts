@@ -60,7 +60,9 @@ export const config = {
   smsRetrieverHash: read('VITE_SMS_RETRIEVER_HASH'),
   /** Empty keeps the hidden API-environment chooser closed. */
   testBuildCode: read('VITE_TEST_BUILD_CODE'),
-  storeUrl: read('VITE_STORE_URL'),
+  /** The app's store pages, opened when this version is no longer accepted. */
+  storeUrlIos: read('VITE_STORE_URL_IOS'),
+  storeUrlAndroid: read('VITE_STORE_URL_ANDROID'),
   /** The operator's support line, offered to passengers whose number cannot sign in. */
   supportPhone: read('VITE_SUPPORT_PHONE'),
   /** The simulated device (push, SMS, contacts...) exists only outside production builds. */

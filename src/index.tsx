@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { App } from '@/App';
+import { RootErrorBoundary } from '@/components/RootErrorBoundary';
 import { insecureSettings } from '@/config';
 
 const problems = insecureSettings();
@@ -9,7 +10,15 @@ if (problems.length > 0) {
   throw new Error(`refusing to start: ${problems.join('; ')}`);
 }
 
-AppRegistry.registerComponent('TaxiKorvo', () => App);
+function Root() {
+  return (
+    <RootErrorBoundary>
+      <App />
+    </RootErrorBoundary>
+  );
+}
+
+AppRegistry.registerComponent('TaxiKorvo', () => Root);
 
 const rootTag = document.getElementById('root');
-if (rootTag) createRoot(rootTag).render(<App />);
+if (rootTag) createRoot(rootTag).render(<Root />);

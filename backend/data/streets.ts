@@ -11,7 +11,7 @@ export interface Street {
 /** The centre of Minsk, the app's default location. */
 export const MINSK_CENTRE: LonLat = [27.561831, 53.902257];
 
-/** A few main streets of central Minsk, for the map and, later, for addresses along them. */
+/** Main streets of Minsk: the map draws them and the gazetteer's houses stand along them. */
 export const STREETS: Street[] = [
   {
     id: 'nezalezhnasci',
@@ -85,6 +85,120 @@ export const STREETS: Street[] = [
       [27.5548, 53.8975],
       [27.5575, 53.9015],
       [27.56, 53.9048],
+    ],
+  },
+  {
+    id: 'karlaMarksa',
+    names: { be: 'вуліца Карла Маркса', ru: 'улица Карла Маркса', en: 'Karla Marksa Street' },
+    path: [
+      [27.5495, 53.899],
+      [27.556, 53.8998],
+      [27.562, 53.9008],
+      [27.569, 53.902],
+    ],
+  },
+  {
+    id: 'internatsyianalnaja',
+    names: {
+      be: 'вуліца Інтэрнацыянальная',
+      ru: 'улица Интернациональная',
+      en: 'Internatsyianalnaja Street',
+    },
+    path: [
+      [27.554, 53.901],
+      [27.5585, 53.903],
+      [27.563, 53.9048],
+    ],
+  },
+  {
+    id: 'kirava',
+    names: { be: 'вуліца Кірава', ru: 'улица Кирова', en: 'Kirava Street' },
+    path: [
+      [27.5485, 53.8925],
+      [27.553, 53.895],
+      [27.5585, 53.8975],
+      [27.5625, 53.8995],
+    ],
+  },
+  {
+    id: 'svardlova',
+    names: { be: 'вуліца Свярдлова', ru: 'улица Свердлова', en: 'Svardlova Street' },
+    path: [
+      [27.547, 53.8895],
+      [27.5545, 53.8915],
+      [27.562, 53.894],
+    ],
+  },
+  {
+    id: 'babrujskaja',
+    names: { be: 'вуліца Бабруйская', ru: 'улица Бобруйская', en: 'Babrujskaja Street' },
+    path: [
+      [27.546, 53.8915],
+      [27.552, 53.89],
+      [27.558, 53.8885],
+    ],
+  },
+  {
+    id: 'maksimaBahdanovicha',
+    names: {
+      be: 'вуліца Максіма Багдановіча',
+      ru: 'улица Максима Богдановича',
+      en: 'Maksima Bahdanovicha Street',
+    },
+    path: [
+      [27.5545, 53.9065],
+      [27.5575, 53.912],
+      [27.559, 53.918],
+      [27.56, 53.926],
+    ],
+  },
+  {
+    id: 'jakubaKolasa',
+    names: { be: 'вуліца Якуба Коласа', ru: 'улица Якуба Коласа', en: 'Jakuba Kolasa Street' },
+    path: [
+      [27.583, 53.916],
+      [27.5855, 53.922],
+      [27.588, 53.929],
+    ],
+  },
+  {
+    id: 'surhanava',
+    names: { be: 'вуліца Сурганава', ru: 'улица Сурганова', en: 'Surhanava Street' },
+    path: [
+      [27.556, 53.929],
+      [27.57, 53.925],
+      [27.585, 53.923],
+      [27.6, 53.9215],
+    ],
+  },
+  {
+    id: 'kalvaryjskaja',
+    names: { be: 'вуліца Кальварыйская', ru: 'улица Кальварийская', en: 'Kalvaryjskaja Street' },
+    path: [
+      [27.49, 53.91],
+      [27.51, 53.909],
+      [27.53, 53.908],
+      [27.548, 53.907],
+    ],
+  },
+  {
+    id: 'prytyckaha',
+    names: { be: 'вуліца Прытыцкага', ru: 'улица Притыцкого', en: 'Prytyckaha Street' },
+    path: [
+      [27.415, 53.905],
+      [27.44, 53.906],
+      [27.465, 53.907],
+      [27.49, 53.9075],
+    ],
+  },
+  {
+    id: 'pushkina',
+    names: { be: 'праспект Пушкіна', ru: 'проспект Пушкина', en: 'Pushkina Avenue' },
+    path: [
+      [27.49, 53.888],
+      [27.492, 53.898],
+      [27.494, 53.908],
+      [27.495, 53.918],
     ],
   },
 ];

@@ -8,9 +8,12 @@ export interface Fault {
   times: number;
   status?: number;
   noAnswer?: boolean;
+  /** The connection is cut at once: the client sees a network error without waiting. */
+  drop?: boolean;
 }
 
-export type FaultAction = { kind: 'status'; status: number } | { kind: 'noAnswer' };
+export type FaultAction =
+  { kind: 'status'; status: number } | { kind: 'noAnswer' } | { kind: 'drop' };
 
 export class FaultRegistry {
   private faults: Fault[] = [];
@@ -40,6 +43,7 @@ export class FaultRegistry {
     if (!fault) return undefined;
     fault.times -= 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
+    if (fault.drop) return { kind: 'drop' };
     return fault.noAnswer ? { kind: 'noAnswer' } : { kind: 'status', status: fault.status ?? 500 };
   }
 }

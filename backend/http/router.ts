@@ -224,6 +224,10 @@ export class Router {
         path,
         found?.route.pattern,
       );
+      if (fault?.kind === 'drop') {
+        request.socket.destroy();
+        return;
+      }
       if (fault?.kind === 'noAnswer') {
         // Hold the socket until the client gives up or the services stop.
         return;

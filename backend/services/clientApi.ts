@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
+import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
 import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
@@ -10,6 +11,7 @@ import * as stories from './clientApi/stories';
  */
 export function register(router: Router, ctx: ServiceContext): void {
   session.register(router, ctx);
+  geo.register(router, ctx);
   orders.register(router, ctx);
   stories.register(router, ctx);
 }

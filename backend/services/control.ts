@@ -20,7 +20,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault plan, or says what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'expected a JSON object';
-  const { service, method, path, times, status, noAnswer } = body;
+  const { service, method, path, times, status, noAnswer, drop } = body;
   if (typeof service !== 'string' || !FAULTABLE.includes(service)) {
     return `service must be one of ${FAULTABLE.join(', ')}`;
   }
@@ -36,6 +36,8 @@ export function parseFault(body: unknown): Fault | string {
   }
   if (noAnswer !== undefined && typeof noAnswer !== 'boolean')
     return 'noAnswer must be true or false';
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
+  if (drop && (noAnswer || status !== undefined)) return 'give only one of status, noAnswer, drop';
   if (status !== undefined) {
     if (noAnswer) return 'give either status or noAnswer';
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -47,7 +49,11 @@ export function parseFault(body: unknown): Fault | string {
     method: method as string | undefined,
     path,
     times,
-    ...(noAnswer ? { noAnswer: true } : { status: (status as number | undefined) ?? 500 }),
+    ...(drop
+      ? { drop: true }
+      : noAnswer
+        ? { noAnswer: true }
+        : { status: (status as number | undefined) ?? 500 }),
   };
 }
 

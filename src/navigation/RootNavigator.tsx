@@ -61,9 +61,8 @@ interface RouteEntry {
 }
 
 // As a route the start-up screen has no overlay to remove: nothing takes it away.
-const keepPreloader = () => {};
 function PreloaderScreen() {
-  return <Preloader setIsPreloaderVisible={keepPreloader} />;
+  return <Preloader />;
 }
 
 const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>

@@ -1,4 +1,5 @@
-import { connect as connectMqtt } from 'mqtt';
+// The browser build of mqtt.js offers only its default export.
+import mqtt from 'mqtt';
 import type { IClientOptions } from 'mqtt';
 import { getSocketApiUrl } from '@/services/http/baseUrls';
 import { logger } from '@/services/logger';
@@ -54,7 +55,7 @@ export const SUBSCRIPTION_QOS: QoS = 2;
 // A grant of 0x80 or above is the broker's refusal.
 const REFUSED = 0x80;
 
-const defaultCreateClient: CreateLinkClient = (url, options) => connectMqtt(url, options);
+const defaultCreateClient: CreateLinkClient = (url, options) => mqtt.connect(url, options);
 
 function trace(what: string): void {
   log(mqttLogText(what));

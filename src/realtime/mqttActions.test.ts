@@ -8,13 +8,12 @@ import * as types from '@/state/actionTypes';
 const link = vi.hoisted(() => ({ clients: [] as FakeLinkClient[] }));
 vi.mock('mqtt', async () => {
   const { FakeLinkClient } = await import('../../test/fakeLinkClient');
-  return {
-    connect: (url: string, options: object) => {
-      const client = new FakeLinkClient(url, options);
-      link.clients.push(client);
-      return client;
-    },
+  const connect = (url: string, options: object) => {
+    const client = new FakeLinkClient(url, options);
+    link.clients.push(client);
+    return client;
   };
+  return { default: { connect }, connect };
 });
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 

@@ -1,7 +1,60 @@
+import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppState } from '@/hooks/useAppState';
+import { setLanguageToStore } from '@/i18n/dictionary';
+import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
+import { mqttSubscribeAllTopics, mqttSubscribeClientNotifications } from '@/realtime/mqttActions';
+import { mqttClientConnect } from '@/realtime/mqttConnection';
+import { resetAnalyticsUserId, setAnalyticsUserId } from '@/services/analytics';
+import { getApiType } from '@/services/http/baseUrls';
+import { authOneSignal, logoutOneSignal, setupOneSignal } from '@/services/push';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 
-// Placeholder: the app-wide reactions to sign-in and the live connection come with the shell.
+/**
+ * The app-wide reactions that live as long as the app: the signed-in client tied to push,
+ * analytics and the stored language, and the live connection kept up with its topics.
+ */
 export function ScreensWrapper({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  const dispatch = useAppDispatch();
+  const clientId = useAppSelector((s) => s.profile.clientId);
+  const apiType = useAppSelector((s) => s.profile.apiType);
+  const isRehydrate = useAppSelector((s) => s.status.isRehydrate);
+  const isConnected = useAppSelector((s) => s.mqtt.isConnected);
+  const expectedActiveTopics = useAppSelector((s) => s.mqtt.expectedActiveTopics);
+
+  useEffect(() => {
+    if (clientId) {
+      authOneSignal(clientId);
+      setAnalyticsUserId(clientId);
+      setLanguageToStore();
+    } else {
+      logoutOneSignal();
+      resetAnalyticsUserId();
+    }
+  }, [clientId]);
+
+  useEffect(() => {
+    if (!isRehydrate || !clientId) return;
+    if (isConnected) dispatch(mqttSubscribeClientNotifications());
+    else dispatch(mqttClientConnect());
+  }, [clientId, isConnected, isRehydrate, dispatch]);
+
+  useEffect(() => {
+    if (isConnected) mqttSubscribeAllTopics(expectedActiveTopics);
+  }, [expectedActiveTopics, isConnected]);
+
+  useEffect(() => {
+    // the root's set-up at load saw the start value; this one sees the restored environment
+    setupOneSignal(getApiType() !== 'PRODUCTION');
+  }, [apiType]);
+
+  const onForeground = useCallback(() => {
+    if (clientId && !mqttConnectionManager.isConnected) dispatch(mqttClientConnect());
+  }, [clientId, dispatch]);
+  useAppState(onForeground);
+
+  return <View style={styles.container}>{children}</View>;
 }
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

@@ -1,7 +1,293 @@
-// Placeholder: the status banner draws nothing until its states are built.
-export function StateHeader(_props: {
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isIos } from '@/constants';
+import { useOrderArrivalTime } from '@/hooks/useOrderArrivalTime';
+import { t } from '@/i18n/dictionary';
+import { showUnpaidOrdersModal } from '@/navigation/modalNavigator';
+import { netInfo } from '@/platform/netInfo';
+import type { PermissionResult } from '@/services/permissions';
+import { checkLocationPermission, requestLocationPermission } from '@/services/permissions';
+import { getDefaultLocation, onLocationPermissionBlocked } from '@/state/actions/geo';
+import { getBusinessTripsStories } from '@/state/actions/businessTrips';
+import {
+  ordersListFetch,
+  popularStartAddressFetch,
+  setPreviousOrderAsActive,
+} from '@/state/actions/orders';
+import { setStateHeaderHeight } from '@/state/actions/profile';
+import { getProfileRequest } from '@/state/actions/session';
+import { increaseLocPermissionsReqCount } from '@/state/actions/status';
+import { disableGeo, enableGeo } from '@/state/reducers/ui';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { getCurrentPositionWithPermissions } from '@/utils/geo';
+import { getOrderStatusText, isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
+
+const RED = '#DF0909';
+const BRAND_BLUE = '#0978DF';
+/** While geolocation is off the permission is checked again this often. */
+export const GEO_RECHECK_MS = 5000;
+const ANDROID_PROMPT_POLL_MS = 100;
+
+type Look = 'fault' | 'brand' | 'notice';
+
+interface Banner {
+  title: string;
+  text?: string;
+  look: Look;
+  onPress?: () => void;
+  arrow?: boolean;
+}
+
+/** Reachability as the device reports it: null until it has told. */
+function useReachability(): boolean | null {
+  const [reachable, setReachable] = useState<boolean | null>(null);
+  useEffect(
+    () =>
+      netInfo.addEventListener((state) =>
+        setReachable(
+          state.isConnected === null
+            ? null
+            : state.isConnected && state.isInternetReachable !== false,
+        ),
+      ),
+    [],
+  );
+  return reachable;
+}
+
+export interface StateHeaderProps {
   positionAbsolute?: boolean;
   withMultipleOrderHeader?: boolean;
-}) {
-  return null;
 }
+
+/**
+ * The global status banner: the most important thing that is wrong or pending, above every
+ * screen. It also runs the launch's location flow and the signed-in user's first loads.
+ */
+export function StateHeader({
+  positionAbsolute = false,
+  withMultipleOrderHeader = false,
+}: StateHeaderProps) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const reachable = useReachability();
+  const unpaidCount = useAppSelector((s) => {
+    const list = (s.unpaidOrders.unpaidOrdersList as { unpaidOrders?: unknown[] } | null)
+      ?.unpaidOrders;
+    return Array.isArray(list) ? list.length : 0;
+  });
+  const isTokenSuccess = useAppSelector((s) => s.status.isTokenSuccess);
+  const isServerFailure = useAppSelector((s) => s.status.isServerFailure);
+  const isDateAndTimeFailure = useAppSelector((s) => s.status.isDateAndTimeFailure);
+  const locationPermissionRequestedCount = useAppSelector(
+    (s) => s.status.locationPermissionRequestedCount,
+  );
+  const orders = useAppSelector((s) => s.orders.orders);
+  const previousOrderId = useAppSelector((s) => s.orders.previousOrderId);
+  const isConnected = useAppSelector((s) => s.mqtt.isConnected);
+  const isGeoEnabled = useAppSelector((s) => s.ui.isGeoEnabled);
+  const [height, setHeight] = useState(0);
+  const firstLoadDone = useRef(false);
+
+  const previousOrder = useMemo(
+    () =>
+      withMultipleOrderHeader && previousOrderId
+        ? orders.find((o) => o.publicId === previousOrderId)
+        : undefined,
+    [orders, previousOrderId, withMultipleOrderHeader],
+  );
+  const emptyTime = isOrderIndefiniteTimeShouldBeEmpty(previousOrder?.status);
+  const minutes = useOrderArrivalTime(previousOrder ?? null, emptyTime);
+
+  // Location permission: the granted path takes a fix, the blocked one the city centre.
+  const granted = useCallback(() => {
+    void dispatch(getDefaultLocation());
+    dispatch(enableGeo());
+  }, [dispatch]);
+  const blocked = useCallback(() => {
+    dispatch(onLocationPermissionBlocked());
+    dispatch(disableGeo());
+  }, [dispatch]);
+  const processResult = useCallback(
+    (result: PermissionResult) => {
+      if (result === 'granted' || result === 'limited') granted();
+      else if (result === 'blocked' || result === 'denied' || result === 'unavailable') blocked();
+    },
+    [granted, blocked],
+  );
+
+  useEffect(() => {
+    if (locationPermissionRequestedCount !== 0) return;
+    dispatch(increaseLocPermissionsReqCount());
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const run = async () => {
+      const result = await checkLocationPermission();
+      if (result === 'granted' || result === 'limited') return granted();
+      if (result === 'blocked' || result === 'unavailable') return blocked();
+      if (isIos) {
+        const answer = await requestLocationPermission();
+        if (answer === 'blocked' || answer === 'denied') blocked();
+        else if (answer === 'granted' || answer === 'limited') granted();
+        return;
+      }
+      // Android: while the prompt is open the check reads "denied", so the blocked path runs
+      // first; the 5-second re-check picks up a later grant.
+      let checking = false;
+      poll = setInterval(() => {
+        if (checking) return;
+        checking = true;
+        checkLocationPermission()
+          .then(processResult, blocked)
+          .finally(() => clearInterval(poll));
+      }, ANDROID_PROMPT_POLL_MS);
+      void requestLocationPermission().catch(() => undefined);
+    };
+    run().catch(blocked);
+    return () => clearInterval(poll);
+    // the launch flow runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isGeoEnabled) return;
+    const timer = setInterval(() => {
+      checkLocationPermission().then(
+        (result) => {
+          if (result === 'granted') granted();
+          else if (result === 'blocked' || result === 'unavailable') blocked();
+        },
+        () => undefined,
+      );
+    }, GEO_RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [isGeoEnabled, granted, blocked]);
+
+  useEffect(() => {
+    const online = isConnected || reachable === true;
+    if (!online) return;
+    if (isTokenSuccess && !firstLoadDone.current) {
+      firstLoadDone.current = true;
+      void dispatch(ordersListFetch());
+      void dispatch(getProfileRequest());
+      void dispatch(popularStartAddressFetch());
+    }
+    void dispatch(getBusinessTripsStories());
+  }, [isTokenSuccess, reachable, isConnected, dispatch]);
+
+  const banner: Banner | null = useMemo(() => {
+    if (reachable === false) {
+      return {
+        title: t('error.networkErrorTitle'),
+        text: t('error.networkErrorText'),
+        look: 'fault',
+      };
+    }
+    if (isServerFailure) {
+      return {
+        title: t('error.serverErrorTitle'),
+        text: t('error.serverErrorText'),
+        look: 'fault',
+      };
+    }
+    if (isDateAndTimeFailure) {
+      return {
+        title: t('error.dateAndTimeErrorTitle'),
+        text: t('error.dateAndTimeErrorText'),
+        look: 'fault',
+      };
+    }
+    if (previousOrder) {
+      return {
+        title: t('order.multipleOrderHederTitle'),
+        text: getOrderStatusText(previousOrder.status, minutes, emptyTime),
+        look: 'brand',
+        arrow: true,
+        onPress: () => dispatch(setPreviousOrderAsActive()),
+      };
+    }
+    if (unpaidCount > 0) {
+      return {
+        title: t('error.unpaidOrderErrorTitle'),
+        text: t('error.unpaidOrderErrorText'),
+        look: 'notice',
+        arrow: true,
+        onPress: () => showUnpaidOrdersModal(),
+      };
+    }
+    if (!isGeoEnabled) {
+      return {
+        title: t('error.geoErrorTitle'),
+        text: t('error.geoErrorText'),
+        look: 'notice',
+        onPress: () => void getCurrentPositionWithPermissions(),
+      };
+    }
+    return null;
+  }, [
+    reachable,
+    isServerFailure,
+    isDateAndTimeFailure,
+    previousOrder,
+    minutes,
+    emptyTime,
+    unpaidCount,
+    isGeoEnabled,
+    dispatch,
+  ]);
+
+  useEffect(() => {
+    dispatch(setStateHeaderHeight(banner ? height : 0));
+  }, [banner?.title, height, dispatch]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (!banner) return null;
+  const colors = LOOKS[banner.look];
+  return (
+    <TouchableOpacity
+      accessibilityRole={banner.onPress ? 'button' : 'summary'}
+      accessibilityLabel={banner.title}
+      disabled={!banner.onPress}
+      onPress={banner.onPress}
+      onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}
+      style={[
+        styles.banner,
+        { backgroundColor: colors.background, paddingTop: insets.top + 8 },
+        positionAbsolute && styles.absolute,
+      ]}
+      testID="state-header"
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.title }]}>{banner.title}</Text>
+        {banner.text ? (
+          <Text style={[styles.text, { color: colors.text }]}>{banner.text}</Text>
+        ) : null}
+      </View>
+      {banner.arrow ? <Text style={[styles.arrow, { color: colors.title }]}>›</Text> : null}
+    </TouchableOpacity>
+  );
+}
+
+const LOOKS: Record<Look, { background: string; title: string; text: string }> = {
+  fault: { background: '#FFFFFF', title: RED, text: '#1B1B1B' },
+  brand: { background: BRAND_BLUE, title: '#FFFFFF', text: 'rgba(255,255,255,0.5)' },
+  notice: { background: '#FFFFFF', title: '#1B1B1B', text: '#6B6B6B' },
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  absolute: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
+  texts: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: 13, marginTop: 2, textAlign: 'center' },
+  arrow: { fontSize: 26, marginLeft: 8 },
+});

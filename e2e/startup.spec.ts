@@ -1,0 +1,70 @@
+import { control, expect, test } from './harness';
+
+const DAY_MS = 24 * 3600 * 1000;
+
+test.describe('start-up', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 53.9045, longitude: 27.5615 },
+  });
+
+  test.afterEach(async () => {
+    await control('/app-version', { minimum: null });
+    await control('/clock', { shiftMs: 0 });
+    await fetch(`${process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:7109'}/faults`, {
+      method: 'DELETE',
+    });
+  });
+
+  test('a passenger whose phone goes offline sees the network banner until it is back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('OrderMain')).toBeVisible();
+    await expect(page.getByText('Internet connection problem')).toHaveCount(0);
+
+    await page.evaluate(() => window.__device?.setOnline?.(false as never));
+    await expect(page.getByText('Internet connection problem')).toBeVisible();
+
+    await page.evaluate(() => window.__device?.setOnline?.(true as never));
+    await expect(page.getByText('Internet connection problem')).toHaveCount(0);
+  });
+
+  test('an outdated app is told to update, and back does not close the dialog', async ({
+    page,
+  }) => {
+    await control('/app-version', { minimum: '99.0.0' });
+    await page.goto('/');
+    const update = page.getByRole('button', { name: 'Update' });
+    await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
+    await expect(update).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500); // the dialog would be animating away by now
+    await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
+    // the splash stays: the version was not accepted
+    await expect(page.getByTestId('splash')).toBeVisible();
+  });
+
+  test.describe('with the network failing', () => {
+    // the dropped connections are logged by the browser itself
+    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+    test('a device clock more than a day off shows its banner over the main screen', async ({
+      page,
+    }) => {
+      await control('/clock', { shiftMs: 3 * DAY_MS });
+      // the version check gets no answer at all, so the app checks the device clock
+      await control('/faults', {
+        service: 'clientApi',
+        path: '/public/version/checkapplicationversion',
+        // the browser itself retries a dropped request once, so plan more than the app's four
+        times: 20,
+        drop: true,
+      });
+      await page.goto('/');
+      await expect(page.getByText('Incorrect date or time')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('OrderMain')).toBeVisible();
+    });
+  });
+});

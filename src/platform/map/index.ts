@@ -1,0 +1,206 @@
+import type * as MaplibreModule from 'maplibre-gl';
+import type {
+  GeoJSONSource,
+  LayerSpecification,
+  Map as MaplibreMap,
+  MapLibreEvent,
+} from 'maplibre-gl';
+import { geolocation } from '@/platform/geolocation';
+import { logger } from '@/services/logger';
+import type {
+  Annotation,
+  AnnotationAnchor,
+  CameraEventName,
+  CameraReport,
+  CameraSettings,
+  LayerSpec,
+  LonLat,
+  MapEngine,
+  MapOptions,
+  MapPlatform,
+  Padding,
+} from './types';
+
+export type {
+  Annotation,
+  AnnotationAnchor,
+  CameraEventName,
+  CameraReport,
+  CameraSettings,
+  LayerSpec,
+  LonLat,
+  MapEngine,
+  MapOptions,
+  MapPlatform,
+  Padding,
+};
+
+type Maplibre = typeof MaplibreModule;
+
+// The map library is large; it is loaded with the first map, and its worker is handed over
+// by URL, since the bundler's copy cannot find its own worker once pre-bundled.
+let loading: Promise<Maplibre> | undefined;
+
+function loadMaplibre(): Promise<Maplibre> {
+  loading ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl-worker.mjs?url'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+  ]).then(([maplibre, worker]) => {
+    maplibre.setWorkerUrl(worker.default);
+    return maplibre;
+  });
+  return loading;
+}
+
+const EVENTS: Record<CameraEventName, 'movestart' | 'move' | 'moveend'> = {
+  moveStart: 'movestart',
+  move: 'move',
+  moveEnd: 'moveend',
+};
+
+function userLocationElement(): HTMLElement {
+  const dot = document.createElement('div');
+  dot.setAttribute('aria-label', 'Your location');
+  Object.assign(dot.style, {
+    width: '16px',
+    height: '16px',
+    borderRadius: '8px',
+    background: '#0978DF',
+    border: '3px solid #ffffff',
+    boxShadow: '0 0 0 0 rgba(9, 120, 223, 0.4)',
+  });
+  dot.animate?.(
+    [
+      { boxShadow: '0 0 0 0 rgba(9, 120, 223, 0.4)' },
+      { boxShadow: '0 0 0 14px rgba(9, 120, 223, 0)' },
+    ],
+    { duration: 1800, iterations: Infinity },
+  );
+  return dot;
+}
+
+function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
+  const report = (event: MapLibreEvent<unknown>): CameraReport => {
+    const { lng, lat } = map.getCenter();
+    return {
+      center: [lng, lat],
+      zoom: map.getZoom(),
+      // Gestures carry the browser event that caused them; camera calls do not.
+      isUserInteraction: Boolean((event as { originalEvent?: unknown }).originalEvent),
+    };
+  };
+  let userMark: { marker: InstanceType<Maplibre['Marker']>; stop: () => void } | undefined;
+
+  return {
+    on(event, listener) {
+      const handler = (e: MapLibreEvent<unknown>) => listener(report(e));
+      map.on(EVENTS[event], handler);
+      return () => void map.off(EVENTS[event], handler);
+    },
+    onStyleLoad(listener) {
+      if (map.loaded()) {
+        listener();
+        return () => undefined;
+      }
+      map.once('load', listener);
+      return () => void map.off('load', listener);
+    },
+    getCenter() {
+      const { lng, lat } = map.getCenter();
+      return [lng, lat];
+    },
+    getZoom: () => map.getZoom(),
+    setCamera({ centerCoordinate, zoomLevel, animationDuration = 0, animationMode = 'easeTo' }) {
+      // An empty setting has nothing to change; easing to it would only stop a running flight.
+      if (centerCoordinate === undefined && zoomLevel === undefined) return;
+      const target = {
+        ...(centerCoordinate ? { center: centerCoordinate } : {}),
+        ...(zoomLevel === undefined ? {} : { zoom: zoomLevel }),
+      };
+      if (animationMode === 'none') map.jumpTo(target);
+      else if (animationMode === 'flyTo') map.flyTo({ ...target, duration: animationDuration });
+      else map.easeTo({ ...target, duration: animationDuration });
+    },
+    fitBounds(ne, sw, padding: Padding, duration) {
+      map.fitBounds([sw, ne], { padding, duration });
+    },
+    setSourceData(id, data) {
+      const source = map.getSource(id) as GeoJSONSource | undefined;
+      if (source) source.setData(data);
+      else map.addSource(id, { type: 'geojson', data });
+    },
+    addLayer(layer: LayerSpec) {
+      if (!map.getLayer(layer.id)) map.addLayer(layer as LayerSpecification);
+    },
+    removeLayer(id, sourceId) {
+      if (map.getLayer(id)) map.removeLayer(id);
+      if (sourceId && map.getSource(sourceId)) map.removeSource(sourceId);
+    },
+    async addImage(name, url, width, height) {
+      if (map.hasImage(name)) return;
+      const pixelRatio = 2;
+      const image = new Image(width * pixelRatio, height * pixelRatio);
+      image.src = url;
+      await image.decode();
+      if (!map.hasImage(name)) map.addImage(name, image, { pixelRatio });
+    },
+    addAnnotation(at: LonLat, anchor: AnnotationAnchor): Annotation {
+      const element = document.createElement('div');
+      const marker = new maplibre.Marker({ element, anchor }).setLngLat(at).addTo(map);
+      return {
+        element,
+        setPosition: (to) => void marker.setLngLat(to),
+        remove: () => void marker.remove(),
+      };
+    },
+    setUserLocationVisible(visible) {
+      if (!visible) {
+        userMark?.stop();
+        userMark?.marker.remove();
+        userMark = undefined;
+        return;
+      }
+      if (userMark) return;
+      const marker = new maplibre.Marker({ element: userLocationElement() });
+      let placed = false;
+      const stop = geolocation.watchPosition(({ coords }) => {
+        marker.setLngLat([coords.longitude, coords.latitude]);
+        if (!placed) marker.addTo(map);
+        placed = true;
+      });
+      userMark = { marker, stop };
+    },
+    remove() {
+      userMark?.stop();
+      map.remove();
+    },
+  };
+}
+
+/** MapLibre on web: pan and zoom only (no rotation, pitch, compass, logo or attribution). */
+export const map: MapPlatform = {
+  async createMap({ container, styleUrl, center, zoom, minZoom, maxZoom }: MapOptions) {
+    const maplibre = await loadMaplibre();
+    const instance = new maplibre.Map({
+      container,
+      style: styleUrl,
+      center,
+      zoom,
+      minZoom,
+      maxZoom,
+      attributionControl: false,
+      maplibreLogo: false,
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      maxPitch: 0,
+    });
+    // Without a listener the library writes its errors (a tile or the style not loading) to
+    // the console itself.
+    instance.on('error', (event) => logger.warn('map error', { message: event.error?.message }));
+    instance.touchZoomRotate.disableRotation();
+    instance.keyboard.disableRotation();
+    return engineOf(maplibre, instance);
+  },
+};
