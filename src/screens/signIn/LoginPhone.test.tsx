@@ -18,6 +18,7 @@ import { mapInitialState } from '@/state/reducers/map';
 import type { RootState } from '@/state/store';
 import { examplePhoneNumber } from '@/utils/phone';
 import { supportPhoneUrl } from '@/screens/signIn/ForeignNumberNotice';
+import { endsWithAccessCode } from '@/screens/signIn/useLoginPhone';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
@@ -233,6 +234,17 @@ describe('hidden environment chooser', () => {
     await waitFor(() => expect(stackNames()).toEqual(['OrderMain', 'LoginPhone']));
     expect(field.value).toBe('375291234567');
     expect(smsRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['375 291234567990099', '990099', true],
+    ['375 29 123 45 67', '990099', false],
+    ['990099', '990099', true],
+    // a build without the code keeps the chooser closed
+    ['', '', false],
+    ['375 291234567990099', '', false],
+  ])('%j with the code %j opens it: %s', (phone, code, opens) => {
+    expect(endsWithAccessCode(phone, code)).toBe(opens);
   });
 
   it('does not open for a number without the code', async () => {

@@ -40,9 +40,12 @@ export function phoneErrorText(failure: string | null): string {
   }
 }
 
-/** True when the typed text ends with the hidden code that opens the environment chooser. */
-const endsWithAccessCode = (phone: string) =>
-  TEST_BUILD_CODE !== '' && phone.slice(-TEST_BUILD_CODE.length) === TEST_BUILD_CODE;
+/**
+ * True when the typed text ends with the hidden code that opens the environment chooser. An
+ * empty code (production builds) never matches, not even an emptied field.
+ */
+export const endsWithAccessCode = (phone: string, code: string = TEST_BUILD_CODE) =>
+  code !== '' && phone.slice(-code.length) === code;
 
 /** State and handlers of the phone sign-in screen. */
 export function useLoginPhone(componentId: string) {
