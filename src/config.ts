@@ -63,6 +63,8 @@ export const config = {
   /** The app's store pages, opened when this version is no longer accepted. */
   storeUrlIos: read('VITE_STORE_URL_IOS'),
   storeUrlAndroid: read('VITE_STORE_URL_ANDROID'),
+  /** The operator's support line, offered to passengers whose number cannot sign in. */
+  supportPhone: read('VITE_SUPPORT_PHONE'),
   /** The simulated device (push, SMS, contacts...) exists only outside production builds. */
   simulatedDevice: env.MODE !== 'production',
 };

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, getStateFromPath } from '@react-navigation/native';
+import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { isIos } from '@/constants';
@@ -14,6 +14,7 @@ import { SCREEN_NAMES } from '@/navigation/screenNames';
 import type { ScreenName } from '@/navigation/screenNames';
 import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
+import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
 import { AddPromoCode } from '@/screens/promoCodes/AddPromoCode';
 import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
@@ -171,8 +172,43 @@ const navigatorBack = () => {
 const registerWithErrorReports = () =>
   navigationIntegration.registerNavigationContainer(navigationRef);
 
+/**
+ * Web addresses of the routes that can be opened by one: the phone sign-in alone, over the main
+ * screen. Every other route has no address.
+ */
+export const LINKING_CONFIG = {
+  initialRouteName: SCREEN_NAMES.ORDER_MAIN,
+  screens: { [SCREEN_NAMES.LOGIN_PHONE]: 'login' },
+};
+
+// The container takes its first stack from the address but does not follow it afterwards: the
+// browser's history belongs to the back-button binding, and a second owner of history and
+// "popstate" would turn each Back into several presses. So no route (nor its parameters, which
+// may hold callbacks) is ever written into the address.
+const linkingOptions: LinkingOptions<ParamListBase> = {
+  enabled: false,
+  prefixes: [],
+  config: LINKING_CONFIG,
+};
+
+/** The first stack for the address the app was opened with; none for an address of no route. */
+export function initialStateFromUrl(url: string | null): InitialState | undefined {
+  if (!url) return undefined;
+  let path: string;
+  try {
+    // The path alone: nothing from the query or the hash becomes a route parameter.
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  const state = getStateFromPath(path, LINKING_CONFIG);
+  if (!state) return undefined;
+  return { index: state.index, routes: state.routes.map(({ name }) => ({ name })) };
+}
+
 /** The navigation container with the app's one stack; `children` are drawn above every route. */
 export function RootNavigator({ children }: { children?: ReactNode }) {
+  const [initialState] = useState(() => initialStateFromUrl(linking.getInitialURL()));
   useEffect(() => {
     backHandler.setFallback(navigatorBack);
     return () => backHandler.setFallback(null);
@@ -187,6 +223,8 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ enabled: false }}
+      linking={linkingOptions}
+      initialState={initialState}
       onReady={registerWithErrorReports}
     >
       <Stack.Navigator

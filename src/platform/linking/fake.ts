@@ -2,10 +2,12 @@ import type { Linking } from './index';
 
 const opened: string[] = [];
 let settingsOpened = 0;
+let initialURL: string | null = null;
 
 export const linking: Linking & {
   opened: string[];
   settingsOpened(): number;
+  setInitialURL(url: string | null): void;
   reset(): void;
 } = {
   async openURL(url) {
@@ -14,10 +16,15 @@ export const linking: Linking & {
   async openSettings() {
     settingsOpened += 1;
   },
+  getInitialURL: () => initialURL,
   opened,
   settingsOpened: () => settingsOpened,
+  setInitialURL(url) {
+    initialURL = url;
+  },
   reset() {
     opened.length = 0;
     settingsOpened = 0;
+    initialURL = null;
   },
 };

@@ -7,6 +7,8 @@ export interface Linking {
   openURL(url: string): Promise<void>;
   /** The app's page in the system settings; browsers have none, so it does nothing on web. */
   openSettings(): Promise<void>;
+  /** The address the app was opened with (on web the page's own), or null when there is none. */
+  getInitialURL(): string | null;
 }
 
 const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
@@ -30,4 +32,7 @@ export const linking: Linking = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   async openSettings() {},
+  getInitialURL() {
+    return typeof window !== 'undefined' ? window.location.href : null;
+  },
 };

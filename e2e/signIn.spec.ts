@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { CONTROL_URL, control, expect, test } from './harness';
+
+interface Sms {
+  phone: string;
+  code: string;
+  text: string;
+}
+
+// What the passenger reads, per language the browser prefers.
+const LANGUAGES = [
+  {
+    name: 'English',
+    locale: 'en-US',
+    phoneField: 'Phone number',
+    next: 'Next',
+    codeField: 'Enter SMS-code',
+    done: 'Done',
+    wrongCode: 'You entered the wrong code. Try again.',
+  },
+  {
+    name: 'Russian',
+    locale: 'ru-RU',
+    phoneField: 'Номер телефона',
+    next: 'Далее',
+    codeField: 'Введите код из SMS',
+    done: 'Готово',
+    wrongCode: 'Вы ввели неверный код. Попробуйте еще раз.',
+  },
+] as const;
+
+type Texts = (typeof LANGUAGES)[number];
+
+// Each journey signs in with a number of its own, so no two read each other's SMS.
+let nextNumber = 1;
+const newPhone = () => `37529123450${nextNumber++}`;
+
+test.beforeEach(async () => {
+  // a number may get only a few SMS a day
+  const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
+  expect(res.ok).toBe(true);
+});
+
+/** Opens the phone sign-in by its address and asks for the code; resolves with the SMS sent. */
+async function askForCode(page: Page, texts: Texts, phone: string): Promise<Sms> {
+  await page.goto('/login');
+  const phoneField = page.getByRole('textbox', { name: texts.phoneField });
+  // the start-up overlay covers the screen until the app is ready
+  await phoneField.fill(phone);
+  await page.getByRole('button', { name: texts.next }).click();
+  await expect(page.getByRole('textbox', { name: texts.codeField })).toBeVisible();
+  return (await control(`/sms/last?phone=${phone}`)) as Sms;
+}
+
+async function expectSignedIn(page: Page) {
+  await expect(page.getByTestId('OrderMain')).toBeVisible();
+  await expect(page.getByTestId('LoginPhone')).toHaveCount(0);
+  await expect(page.getByTestId('LoginPassword')).toHaveCount(0);
+  // the saved profile names the passenger (the token itself is kept in the credential store)
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const saved = JSON.parse(window.localStorage.getItem('persist:rootKeyPersist') ?? '{}');
+        const profile = JSON.parse((saved as { profile?: string }).profile ?? '{}');
+        return (profile as { clientId?: unknown }).clientId ?? null;
+      }),
+    )
+    .toEqual(expect.any(String));
+}
+
+for (const texts of LANGUAGES) {
+  test.describe(`in ${texts.name}`, () => {
+    test.use({ locale: texts.locale });
+
+    test('a new passenger signs in with the phone number and the code from the SMS', async ({
+      page,
+    }) => {
+      const sms = await askForCode(page, texts, newPhone());
+      expect(sms.code).toMatch(/^\d{4}$/);
+      await page.getByRole('textbox', { name: texts.codeField }).fill(sms.code);
+      await page.getByRole('button', { name: texts.done }).click();
+      await expectSignedIn(page);
+    });
+
+    test.describe('with a wrong code first', () => {
+      // the browser itself logs the refused check
+      test.use({ allowedConsoleErrors: [/the server responded with a status of 400/] });
+
+      test('a wrong code is refused with its message, and the right one then signs in', async ({
+        page,
+      }) => {
+        const sms = await askForCode(page, texts, newPhone());
+        const codeField = page.getByRole('textbox', { name: texts.codeField });
+        await codeField.fill(sms.code === '0000' ? '1111' : '0000');
+        await page.getByRole('button', { name: texts.done }).click();
+        await expect(page.getByText(texts.wrongCode)).toBeVisible();
+
+        // the keyboard's key: the Done button ignores a second press this soon after the first
+        await codeField.fill(sms.code);
+        await codeField.press('Enter');
+        await expectSignedIn(page);
+      });
+    });
+  });
+}
+
+test('the code read from the arriving SMS signs the passenger in by itself', async ({ page }) => {
+  const [english] = LANGUAGES;
+  const sms = await askForCode(page, english, newPhone());
+  await page.evaluate((text) => {
+    const receiveSms = window.__device?.receiveSms as ((text: string) => void) | undefined;
+    if (!receiveSms) throw new Error('no simulated device in this build');
+    receiveSms(text);
+  }, sms.text);
+  await expectSignedIn(page);
+});
+
+test('a passenger who opened the sign-in by its address leaves it with Back and stays in the app', async ({
+  page,
+}) => {
+  const [english] = LANGUAGES;
+  await page.goto('/login');
+  await expect(page.getByRole('textbox', { name: english.phoneField })).toBeEditable();
+  await page.goBack();
+  await expect(page.getByTestId('LoginPhone')).toHaveCount(0);
+  await expect(page.getByTestId('OrderMain')).toBeVisible();
+});
