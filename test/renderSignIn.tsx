@@ -4,6 +4,7 @@ import { AppProviders } from './renderNavigator';
 import { makeTestStore } from './makeTestStore';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { navigationRef } from '@/navigation/navigationService';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import type { RootState } from '@/state/store';
 
 /**
@@ -12,6 +13,7 @@ import type { RootState } from '@/state/store';
  * Tests that use it mock the storage adapters; call `unbind` after each test.
  */
 export async function renderApp(preloadedState?: Partial<RootState>) {
+  await preloadLazyScreens();
   const testStore = makeTestStore(preloadedState);
   const view = render(
     <AppProviders store={testStore.store}>

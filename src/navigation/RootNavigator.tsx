@@ -12,6 +12,7 @@ import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import type { ScreenName } from '@/navigation/screenNames';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
@@ -28,8 +29,6 @@ import { DeliveryDetails } from '@/screens/order/DeliveryDetails';
 import { DraggableAddressesList } from '@/screens/address/DraggableAddressesList';
 import { HistoryListing } from '@/screens/history/HistoryListing';
 import { HistoryOverview } from '@/screens/history/HistoryOverview';
-import { LoginPassword } from '@/screens/signIn/LoginPassword';
-import { LoginPhone } from '@/screens/signIn/LoginPhone';
 import { MapAddressPicker } from '@/screens/map/MapAddressPicker';
 import { MinivanTypePicker } from '@/screens/order/MinivanTypePicker';
 import { MultipleOrderPicker } from '@/screens/activeOrder/MultipleOrderPicker';
@@ -65,6 +64,12 @@ function PreloaderScreen() {
   return <Preloader />;
 }
 
+const LoginPhone = lazyScreen(() =>
+  import('@/screens/signIn/LoginPhone').then((m) => m.LoginPhone),
+);
+const LoginPassword = lazyScreen(() =>
+  import('@/screens/signIn/LoginPassword').then((m) => m.LoginPassword),
+);
 const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>
   withScreenWrapper(component);
 

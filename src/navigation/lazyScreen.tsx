@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import { FullScreenLoader } from '@/components/FullScreenLoader';
+
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+const all: LazyScreen<never>[] = [];
+
+/**
+ * A screen whose code is fetched the first time it opens (or when preloaded), so that what most
+ * starts never need (the sign-in screens with the phone-number metadata) stays out of the first
+ * download. A loader shows for the moment it takes.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return pending;
+  };
+
+  function Screen(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let alive = true;
+      void preload().then((c) => alive && setComponent(() => c));
+      return () => {
+        alive = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : <FullScreenLoader />;
+  }
+  const screen = Object.assign(Screen, { preload });
+  all.push(screen as unknown as LazyScreen<never>);
+  return screen;
+}
+
+/** Fetches every lazy screen now (tests, and before a flow that will need them). */
+export function preloadLazyScreens(): Promise<unknown> {
+  return Promise.all(all.map((screen) => screen.preload()));
+}
