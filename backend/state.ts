@@ -62,6 +62,8 @@ export interface ServiceState {
   deletedClients: Set<string>;
   /** Every order by its public id. */
   orders: Map<string, StoredOrder>;
+  /** Profile photos by the id in their address on the website service. */
+  photos: Map<string, { clientId: string; type: string; data: Buffer }>;
 }
 
 export function createState(): ServiceState {
@@ -75,6 +77,7 @@ export function createState(): ServiceState {
     orders: new Map(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
+    photos: new Map(),
   };
 }
 

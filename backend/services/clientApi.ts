@@ -4,6 +4,7 @@ import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
 import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
+import * as profileEdits from './clientApi/profileEdits';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -14,4 +15,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   geo.register(router, ctx);
   orders.register(router, ctx);
   stories.register(router, ctx);
+  profileEdits.register(router, ctx);
 }

@@ -41,7 +41,7 @@ function phoneOf(ctx: ServiceContext, clientId: string): string {
   return '';
 }
 
-function profileOf(ctx: ServiceContext, clientId: string) {
+export function profileOf(ctx: ServiceContext, clientId: string) {
   return (
     ctx.state.profiles.get(clientId) ?? ensureProfile(ctx.state, clientId, phoneOf(ctx, clientId))
   );

@@ -1,0 +1,78 @@
+import { showErrorMessage } from '@/components/showErrorMessage';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { fileUpload } from '@/platform/fileUpload';
+import { getClientApiUrl } from '@/services/http/baseUrls';
+import { clientApiClient } from '@/services/http/clients';
+import { logger } from '@/services/logger';
+import * as types from '@/state/actionTypes';
+import { getProfileRequest } from '@/state/actions/session';
+import type { AppThunk } from '@/state/store';
+
+export const profileSettingsRequest = () => ({ type: types.PROFILE_SETTINGS_REQUEST });
+export const profileSettingsResponse = () => ({ type: types.PROFILE_SETTINGS_RESPONSE });
+export const profileSettingsFailure = () => ({ type: types.PROFILE_SETTINGS_FAILURE });
+export const resetProfileSettingsState = () => ({ type: types.RESET_PROFILE_SETTINGS_STATE });
+
+export interface ProfileChange {
+  name?: string;
+  email?: string;
+}
+
+export interface ProfilePhoto {
+  fileName: string;
+  uri: string;
+}
+
+/** Saves the name and e-mail; the screens show the new values once the profile has reloaded. */
+export const updateProfile =
+  (change: ProfileChange): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(profileSettingsRequest());
+    try {
+      await clientApiClient.post('/api/profile', change);
+    } catch (error) {
+      showErrorMessage(error);
+      dispatch(profileSettingsFailure());
+      return;
+    }
+    void dispatch(getProfileRequest());
+    dispatch(profileSettingsResponse());
+  };
+
+/** The picker's location as the file reader wants it: iOS paths go without their scheme. */
+export function photoPath(uri: string): string {
+  return deviceInfo.getOS() === 'ios' ? uri.replace('file://', '') : uri;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Uploads a new profile photo; a failure keeps the old one and shows nothing. */
+export const updateProfilePhoto =
+  ({ fileName, uri }: ProfilePhoto): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(profileSettingsRequest());
+    const { token, clientId } = getState().profile;
+    try {
+      const { status } = await fileUpload.upload({
+        url: `${getClientApiUrl()}/api/profile/photo`,
+        headers: {
+          Authorization: `Bearer ${token ?? ''}`,
+          ClientId: clientId ?? '',
+          'Content-Type': 'multipart/form-data',
+        },
+        field: 'file',
+        fileName,
+        path: photoPath(uri),
+      });
+      // a refused upload did not change the photo: it must not read as saved
+      if (status < 200 || status >= 300) throw new Error(`status ${status}`);
+    } catch (error) {
+      dispatch(profileSettingsFailure());
+      logger.warn(`updateProfilePhoto error ${describe(error)}`);
+      return;
+    }
+    void dispatch(getProfileRequest());
+    dispatch(profileSettingsResponse());
+  };
