@@ -1,4 +1,5 @@
 import type { StoredOrder } from './services/clientApi/orders';
+import { seedHistory, type PastRide } from './data/history';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
@@ -64,6 +65,8 @@ export interface ServiceState {
   orders: Map<string, StoredOrder>;
   /** Profile photos by the id in their address on the website service. */
   photos: Map<string, { clientId: string; type: string; data: Buffer }>;
+  /** Past rides by client id, newest first. */
+  history: Map<string, PastRide[]>;
 }
 
 export function createState(): ServiceState {
@@ -78,6 +81,7 @@ export function createState(): ServiceState {
     profiles: seedProfiles(),
     deletedClients: new Set(),
     photos: new Map(),
+    history: new Map([[SEED_CLIENT_ID, seedHistory()]]),
   };
 }
 

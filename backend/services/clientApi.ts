@@ -5,6 +5,7 @@ import * as session from './clientApi/session';
 import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
 import * as profileEdits from './clientApi/profileEdits';
+import * as history from './clientApi/history';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -16,4 +17,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   orders.register(router, ctx);
   stories.register(router, ctx);
   profileEdits.register(router, ctx);
+  history.register(router, ctx);
 }
