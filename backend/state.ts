@@ -1,5 +1,6 @@
 import type { StoredOrder } from './services/clientApi/orders';
 import { seedHistory, type PastRide } from './data/history';
+import { seedPromoCodes, type HeldPromoCode } from './data/promoCodes';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
@@ -67,6 +68,8 @@ export interface ServiceState {
   photos: Map<string, { clientId: string; type: string; data: Buffer }>;
   /** Past rides by client id, newest first. */
   history: Map<string, PastRide[]>;
+  /** Promo codes each client holds, in the order added. */
+  promoCodes: Map<string, HeldPromoCode[]>;
 }
 
 export function createState(): ServiceState {
@@ -82,6 +85,7 @@ export function createState(): ServiceState {
     deletedClients: new Set(),
     photos: new Map(),
     history: new Map([[SEED_CLIENT_ID, seedHistory()]]),
+    promoCodes: new Map([[SEED_CLIENT_ID, seedPromoCodes()]]),
   };
 }
 

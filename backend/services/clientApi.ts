@@ -6,6 +6,7 @@ import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
 import * as profileEdits from './clientApi/profileEdits';
 import * as history from './clientApi/history';
+import * as promoCodes from './clientApi/promoCodes';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -18,4 +19,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   stories.register(router, ctx);
   profileEdits.register(router, ctx);
   history.register(router, ctx);
+  promoCodes.register(router, ctx);
 }
