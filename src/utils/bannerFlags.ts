@@ -1,0 +1,66 @@
+import { storage } from '@/platform/storage';
+import { logger } from '@/services/logger';
+import type { Organization } from '@/state/types';
+
+const BANNERS_KEY = '@wasBannersShown';
+const MULTIPLE_ORDER_BANNER_KEY = '@wasMultipleOrderBannerShown';
+const TIPS_BANNER_KEY = '@wasTipsBannerShown';
+const ORGANIZATIONS_MODALS_KEY = '@shownOrganizationsModals';
+
+/**
+ * The stored texts of the three banner flags; absent keys give null. A flag counts as set when
+ * its text is present and not empty, whatever the text says.
+ */
+export interface BannersShownState {
+  wasBannersCollectionShown?: string | null;
+  wasMultipleOrderBannerShown?: string | null;
+  wasTipsBannerShown?: string | null;
+}
+
+export async function getBannersShownState(): Promise<BannersShownState> {
+  try {
+    const wasBannersCollectionShown = await storage.getItem(BANNERS_KEY);
+    const wasMultipleOrderBannerShown = await storage.getItem(MULTIPLE_ORDER_BANNER_KEY);
+    const wasTipsBannerShown = await storage.getItem(TIPS_BANNER_KEY);
+    return { wasBannersCollectionShown, wasMultipleOrderBannerShown, wasTipsBannerShown };
+  } catch (error) {
+    logger.warn('getBannersShownState', { error });
+    return {};
+  }
+}
+
+/** Writes the same value under all three flags, one after the other. */
+export async function setBannersShownState(value: boolean): Promise<void> {
+  const text = JSON.stringify(value);
+  try {
+    await storage.setItem(BANNERS_KEY, text);
+    await storage.setItem(MULTIPLE_ORDER_BANNER_KEY, text);
+    await storage.setItem(TIPS_BANNER_KEY, text);
+  } catch (error) {
+    logger.warn('setBannersShownState', { error });
+  }
+}
+
+/** The organisations whose corporate-payment notice was shown; null when none is stored. */
+export async function getShownOrganizationsModals(): Promise<Organization['id'][] | null> {
+  try {
+    const text = await storage.getItem(ORGANIZATIONS_MODALS_KEY);
+    if (text === null) return null;
+    const list: unknown = JSON.parse(text);
+    // the caller appends to the list: anything else would break it
+    if (!Array.isArray(list)) throw new Error('not a list');
+    return list as Organization['id'][];
+  } catch (error) {
+    logger.warn('getShownOrganizationsModals', { error });
+    return null;
+  }
+}
+
+/** Replaces the stored list (the caller passes the old ids with the new ones after them). */
+export async function setShownOrganizationsModals(list: Organization['id'][]): Promise<void> {
+  try {
+    await storage.setItem(ORGANIZATIONS_MODALS_KEY, JSON.stringify(list));
+  } catch (error) {
+    logger.warn('setShownOrganizationsModals', { error });
+  }
+}
