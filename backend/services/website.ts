@@ -1,12 +1,14 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as photos from './website/photos';
+import * as pages from './website/pages';
 
 const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каждый месяц', 'Подключите компанию'];
 
 /** The operator's website: information pages shown in web views, and story pictures. */
 export function register(router: Router, ctx: ServiceContext): void {
   photos.register(router, ctx);
+  pages.register(router, ctx);
   router.get('/stories/:n', ({ params }) => {
     const n = Number.parseInt(params.n ?? '', 10);
     const text = STORY_TEXT[n - 1];
