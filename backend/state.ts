@@ -1,5 +1,7 @@
 import type { StoredOrder } from './services/clientApi/orders';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
+import { createCardsState, type CardsState } from './services/cardGateway';
+import type { UnpaidState } from './services/clientApi/unpaidOrders';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
 
@@ -62,6 +64,10 @@ export interface ServiceState {
   deletedClients: Set<string>;
   /** Every order by its public id. */
   orders: Map<string, StoredOrder>;
+  /** Gateway tokens, saved cards' fingerprints and cards waiting for 3-D Secure. */
+  cards: CardsState;
+  /** Unpaid rides and the ordering block, by client id (none: nothing owed). */
+  unpaid: Map<string, UnpaidState>;
 }
 
 export function createState(): ServiceState {
@@ -75,6 +81,8 @@ export function createState(): ServiceState {
     orders: new Map(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
+    cards: createCardsState(),
+    unpaid: new Map(),
   };
 }
 

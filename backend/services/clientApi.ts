@@ -4,6 +4,9 @@ import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
 import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
+import * as cards from './clientApi/cards';
+import * as unpaidOrders from './clientApi/unpaidOrders';
+import * as feedback from './clientApi/feedback';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -14,4 +17,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   geo.register(router, ctx);
   orders.register(router, ctx);
   stories.register(router, ctx);
+  cards.register(router, ctx);
+  unpaidOrders.register(router, ctx);
+  feedback.register(router, ctx);
 }
