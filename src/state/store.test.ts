@@ -79,6 +79,19 @@ describe('saving and restoring', () => {
     expect(fakeStorage.dump()[ITEM]).not.toContain(token);
   });
 
+  it('a saved session whose token is gone from the credential store comes back signed out', async () => {
+    fakeStorage.seed({
+      [ITEM]: savedItem({ profile: { clientId: 'c-42', isAuth: true, language: 'be' } }),
+    });
+    const { store } = await freshStore();
+    expect(store.getState().profile).toMatchObject({
+      token: null,
+      clientId: null,
+      isAuth: false,
+      language: 'be',
+    });
+  });
+
   it('a language set before the restore ends is replaced by the saved one', async () => {
     fakeStorage.seed({ [ITEM]: savedItem({ profile: { language: 'en' }, localStorage: {} }) });
     const { makeStore, startRestore } = await import('@/state/store');

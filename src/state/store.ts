@@ -155,7 +155,11 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
       } catch (error) {
         logger.warn('credential store could not be read', { error });
       }
-      profile = { ...profile, token };
+      // Without its token the session is gone: a client id left from it would still go out
+      // in request headers and tie push and analytics to a passenger no longer signed in.
+      profile = token
+        ? { ...profile, token }
+        : { ...profile, token, clientId: null, isAuth: false };
     }
     restored.profile = profile;
   }
