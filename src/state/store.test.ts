@@ -92,6 +92,27 @@ describe('saving and restoring', () => {
     });
   });
 
+  it('a sign-out right after a sign-in leaves no token in the credential store', async () => {
+    const { store } = await freshStore();
+    const { syncTokenToSecureStorage } = await import('@/state/boot');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fakeSecureStorage.setItem;
+    vi.spyOn(fakeSecureStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    const remove = vi.spyOn(fakeSecureStorage, 'removeItem');
+    const stop = syncTokenToSecureStorage(store);
+    store.dispatch({ type: 'PROFILE_TOKEN_VALUE', payload: token });
+    store.dispatch({ type: LOGOUT });
+    stop();
+    release();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeSecureStorage.dump().accessToken).toBeUndefined();
+  });
+
   it('a language set before the restore ends is replaced by the saved one', async () => {
     fakeStorage.seed({ [ITEM]: savedItem({ profile: { language: 'en' }, localStorage: {} }) });
     const { makeStore, startRestore } = await import('@/state/store');
