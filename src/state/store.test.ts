@@ -92,6 +92,13 @@ describe('saving and restoring', () => {
     });
   });
 
+  it('a token whose plain item was not written yet comes back with its client id', async () => {
+    fakeStorage.seed({ [ITEM]: savedItem({ profile: { clientId: null, language: 'be' } }) });
+    fakeSecureStorage.seed({ accessToken: token });
+    const { store } = await freshStore();
+    expect(store.getState().profile).toMatchObject({ token, clientId: 'c-42' });
+  });
+
   it('a sign-out right after a sign-in leaves no token in the credential store', async () => {
     const { store } = await freshStore();
     const { syncTokenToSecureStorage } = await import('@/state/boot');
