@@ -2,6 +2,8 @@ import type { StoredOrder } from './services/clientApi/orders';
 import { seedHistory, type PastRide } from './data/history';
 import { seedPromoCodes, type HeldPromoCode } from './data/promoCodes';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
+import { createCardsState, type CardsState } from './services/cardGateway';
+import type { UnpaidState } from './services/clientApi/unpaidOrders';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
 
@@ -70,6 +72,10 @@ export interface ServiceState {
   history: Map<string, PastRide[]>;
   /** Promo codes each client holds, in the order added. */
   promoCodes: Map<string, HeldPromoCode[]>;
+  /** Gateway tokens, saved cards' fingerprints and cards waiting for 3-D Secure. */
+  cards: CardsState;
+  /** Unpaid rides and the ordering block, by client id (none: nothing owed). */
+  unpaid: Map<string, UnpaidState>;
 }
 
 export function createState(): ServiceState {
@@ -86,6 +92,8 @@ export function createState(): ServiceState {
     photos: new Map(),
     history: new Map([[SEED_CLIENT_ID, seedHistory()]]),
     promoCodes: new Map([[SEED_CLIENT_ID, seedPromoCodes()]]),
+    cards: createCardsState(),
+    unpaid: new Map(),
   };
 }
 

@@ -7,6 +7,9 @@ import * as stories from './clientApi/stories';
 import * as profileEdits from './clientApi/profileEdits';
 import * as history from './clientApi/history';
 import * as promoCodes from './clientApi/promoCodes';
+import * as cards from './clientApi/cards';
+import * as unpaidOrders from './clientApi/unpaidOrders';
+import * as feedback from './clientApi/feedback';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -18,6 +21,10 @@ export function register(router: Router, ctx: ServiceContext): void {
   orders.register(router, ctx);
   stories.register(router, ctx);
   profileEdits.register(router, ctx);
+  // before feedback, whose GET /api/order/:orderId would otherwise take /api/order/history
   history.register(router, ctx);
   promoCodes.register(router, ctx);
+  cards.register(router, ctx);
+  unpaidOrders.register(router, ctx);
+  feedback.register(router, ctx);
 }
