@@ -1,4 +1,7 @@
 import type { StoredOrder } from './services/clientApi/orders';
+import type { PriceRecord } from './services/clientApi/prices';
+import type { StoredTip } from './services/clientApi/tips';
+import { createOrderLifeState, type OrderLifeState } from './simulation/orderLife';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
@@ -62,6 +65,12 @@ export interface ServiceState {
   deletedClients: Set<string>;
   /** Every order by its public id. */
   orders: Map<string, StoredOrder>;
+  /** Priced routes by their id (the orders' `distanceInfoId`). */
+  prices: Map<string, PriceRecord>;
+  /** Tips by their id. */
+  tips: Map<string, StoredTip>;
+  /** The simulated life of each order: its pending steps and whether orders live by themselves. */
+  orderLife: OrderLifeState;
 }
 
 export function createState(): ServiceState {
@@ -73,6 +82,9 @@ export function createState(): ServiceState {
     signIn,
     minAppVersion: null,
     orders: new Map(),
+    prices: new Map(),
+    tips: new Map(),
+    orderLife: createOrderLifeState(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
   };

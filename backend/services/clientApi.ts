@@ -4,6 +4,10 @@ import * as geo from './clientApi/geo';
 import * as session from './clientApi/session';
 import * as orders from './clientApi/orders';
 import * as stories from './clientApi/stories';
+import * as prices from './clientApi/prices';
+import * as orderRequests from './clientApi/orderRequests';
+import * as tips from './clientApi/tips';
+import * as addressLists from './clientApi/addressLists';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -14,4 +18,8 @@ export function register(router: Router, ctx: ServiceContext): void {
   geo.register(router, ctx);
   orders.register(router, ctx);
   stories.register(router, ctx);
+  prices.register(router, ctx);
+  tips.register(router, ctx);
+  orderRequests.register(router, ctx);
+  addressLists.register(router, ctx);
 }

@@ -4,6 +4,7 @@ import { HTTP_SERVICES, type ServiceContext } from '../state';
 import * as signIn from './auth/signIn';
 import * as appVersion from './control/appVersion';
 import * as publish from './control/publish';
+import * as orders from './control/orders';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -93,4 +94,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   });
 
   appVersion.register(router, ctx);
+  orders.register(router, ctx);
 }
