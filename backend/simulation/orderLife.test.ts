@@ -84,7 +84,7 @@ describe('the life of an order', () => {
   it('a status set by hand stops the automatic life', async () => {
     const { ctx, order, orderStatuses } = fakeContext(true);
     startOrderLife(ctx, PUBLIC_ID);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(300);
 
     moveOrder(ctx, PUBLIC_ID, 10);
     await vi.advanceTimersByTimeAsync(10_000);

@@ -46,7 +46,8 @@ export function createOrderLifeState(): OrderLifeState {
 
 /** Pauses in ms, real and with the fast clock (tests, e2e). */
 const PAUSE = {
-  search: [2000, 100],
+  // Long enough, even fast, for the app to subscribe the topic after the create answer.
+  search: [2000, 300],
   carFound: [8000, 150],
   confirm: [1500, 100],
   started: [1500, 100],
