@@ -85,6 +85,16 @@ describe('broker', () => {
       2,
     ],
     ['a user name with a wildcard', '47+', () => issueToken('47+'), {}, 4],
+    [
+      'the token of a deleted account',
+      '4713',
+      () => {
+        services.ctx.state.deletedClients.add('4713');
+        return issueToken('4713');
+      },
+      {},
+      4,
+    ],
   ])('refuses %s', async (_name, user, password, options, code) => {
     const client = open(user, password(), { ...options, reconnectPeriod: 0 });
     await expect(connected(client)).rejects.toMatchObject({ code });

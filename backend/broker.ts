@@ -43,6 +43,8 @@ function toBuffer(payload: MqttPayload): Buffer {
 export async function createBroker(options: {
   port: number;
   log: (line: string) => void;
+  /** True for a client whose tokens no longer count (a deleted account). */
+  isRevoked?: (clientId: string) => boolean;
 }): Promise<Broker> {
   const { log } = options;
   // The user name of each logged-in connection; aedes keeps none.
@@ -69,7 +71,12 @@ export async function createBroker(options: {
     authenticate(client, username, password, done) {
       const claims = password ? verifyToken(password.toString('utf8')) : null;
       // A client id with a wildcard or slash would let its topics reach other passengers'.
-      if (!username || /[+#/]/.test(username) || claims?.clientId !== username) {
+      if (
+        !username ||
+        /[+#/]/.test(username) ||
+        claims?.clientId !== username ||
+        options.isRevoked?.(username) === true
+      ) {
         log(`mqtt refused ${client.id}: bad user name or password`);
         done(refusal('Bad user name or password', 4), false);
         return;

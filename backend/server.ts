@@ -91,7 +91,11 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   };
 
   try {
-    broker = await createBroker({ port: wanted.mqtt, log });
+    broker = await createBroker({
+      port: wanted.mqtt,
+      log,
+      isRevoked: (clientId) => state.deletedClients.has(clientId),
+    });
     const ports: Ports = { ...wanted, mqtt: broker.port };
     const ctx: ServiceContext = {
       state,

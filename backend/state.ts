@@ -3,6 +3,8 @@ import type { PriceRecord } from './services/clientApi/prices';
 import type { StoredTip } from './services/clientApi/tips';
 import { createOrderLifeState, type OrderLifeState } from './simulation/orderLife';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
+import { createCardsState, type CardsState } from './services/cardGateway';
+import type { UnpaidState } from './services/clientApi/unpaidOrders';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
 
@@ -65,6 +67,10 @@ export interface ServiceState {
   deletedClients: Set<string>;
   /** Every order by its public id. */
   orders: Map<string, StoredOrder>;
+  /** Gateway tokens, saved cards' fingerprints and cards waiting for 3-D Secure. */
+  cards: CardsState;
+  /** Unpaid rides and the ordering block, by client id (none: nothing owed). */
+  unpaid: Map<string, UnpaidState>;
   /** Priced routes by their id (the orders' `distanceInfoId`). */
   prices: Map<string, PriceRecord>;
   /** Tips by their id. */
@@ -87,6 +93,8 @@ export function createState(): ServiceState {
     orderLife: createOrderLifeState(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
+    cards: createCardsState(),
+    unpaid: new Map(),
   };
 }
 

@@ -5,6 +5,7 @@ const production = (over: Partial<typeof config.environments.PRODUCTION> = {}) =
   ...config,
   isProduction: true,
   testBuildCode: '',
+  cardGatewayUrl: 'https://cards.example',
   environments: {
     PRODUCTION: {
       clientApi: 'https://api.example',
@@ -39,6 +40,12 @@ describe('build settings', () => {
     [{ website: 'http://example' }],
   ])('a production build refuses a plain origin %o', (over) => {
     expect(insecureSettings(production(over))).toHaveLength(1);
+  });
+
+  it('a production build refuses a plain-HTTP card gateway', () => {
+    expect(insecureSettings({ ...production(), cardGatewayUrl: 'http://cards.example' })).toEqual([
+      'the card gateway origin must use TLS: "http://cards.example"',
+    ]);
   });
 
   it('development and test builds may use the local plain-HTTP services', () => {

@@ -50,6 +50,11 @@ export const config = {
   worldTimeUrl: origin('VITE_WORLD_TIME_URL'),
   cardGatewayUrl: origin('VITE_CARD_GATEWAY_URL'),
   cardGatewayPublicKey: read('VITE_CARD_GATEWAY_PUBLIC_KEY'),
+  /** Domains whose appearance in an address ends the 3-D Secure page (comma-separated). */
+  threeDSecureReturnDomains: read('VITE_3DS_RETURN_DOMAINS')
+    .split(',')
+    .map((domain) => domain.trim())
+    .filter((domain) => domain !== ''),
   sentryDsn: read('VITE_SENTRY_DSN'),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
   amplitudeServerUrl: read('VITE_AMPLITUDE_SERVER_URL'),
@@ -84,6 +89,10 @@ export function insecureSettings(cfg: AppConfig = config): string[] {
       const secure = key === 'socket' ? value.startsWith('wss://') : value.startsWith('https://');
       if (!secure) problems.push(`${name} ${key} origin must use TLS: "${value}"`);
     }
+  }
+  // Card numbers go to the gateway: never over plain HTTP.
+  if (!cfg.cardGatewayUrl.startsWith('https://')) {
+    problems.push(`the card gateway origin must use TLS: "${cfg.cardGatewayUrl}"`);
   }
   if (cfg.testBuildCode !== '' && !/^\d{6}$/.test(cfg.testBuildCode)) {
     problems.push('the hidden access code must be six digits');

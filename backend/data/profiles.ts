@@ -107,3 +107,37 @@ export function ensureProfile(state: ProfileStore, clientId: string, phone = '')
   }
   return profile;
 }
+
+/** One ride whose card payment did not go through, as the client API lists it. */
+export interface UnpaidRide {
+  orderId: number;
+  /** BYN. */
+  price: number;
+  car: string;
+  carNumber: string;
+  addresses: string[];
+  createdDate: string;
+}
+
+/** The seeded passenger's unpaid rides, given to them through the control API. */
+export function seedUnpaidRides(now: Date = new Date()): UnpaidRide[] {
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+  return [
+    {
+      orderId: 880101,
+      price: 12.4,
+      car: 'Škoda Octavia',
+      carNumber: '4521 AB-7',
+      addresses: ['вуліца Кірава, 2', 'праспект Незалежнасці, 58'],
+      createdDate: daysAgo(3),
+    },
+    {
+      orderId: 880102,
+      price: 8.9,
+      car: 'Volkswagen Polo',
+      carNumber: '7310 KH-7',
+      addresses: ['Прывакзальная плошча, 3', 'вуліца Сурганава, 57'],
+      createdDate: daysAgo(1),
+    },
+  ];
+}

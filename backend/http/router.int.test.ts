@@ -18,6 +18,9 @@ describe('router', () => {
       seen = request;
       return { status: 200, body: { id: request.params.id } };
     });
+    // registered before the fixed path on purpose: the fixed one must still win
+    router.get('/api/item/:id', (request) => ({ status: 200, body: { id: request.params.id } }));
+    router.get('/api/item/active', () => ({ status: 200, body: { fixed: true } }));
     router.get('/api/boom', () => {
       throw new Error('handler bug');
     });
@@ -26,6 +29,11 @@ describe('router', () => {
   });
 
   afterAll(() => close(server));
+
+  it('serves a fixed path before a pattern that also matches it', async () => {
+    expect(await (await fetch(`${base}/api/item/active`)).json()).toEqual({ fixed: true });
+    expect(await (await fetch(`${base}/api/item/42`)).json()).toEqual({ id: '42' });
+  });
 
   it('hands the handler decoded params, the query and the parsed body', async () => {
     const response = await fetch(`${base}/api/order/a%2Fb/feedback?rating=5`, {

@@ -140,6 +140,19 @@ function send(response: ServerResponse, result: ApiResponse, extra: Record<strin
  * Routes by method and path pattern ("/api/order/:id"), answers CORS preflight for the app's
  * local origins, applies planned faults and writes one log line per request.
  */
+const isParam = (segment: string) => segment.startsWith(':');
+
+/** True when `a` has a fixed segment where `b`, the same up to there, has a parameter. */
+function moreSpecific(a: string[], b: string[]): boolean {
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
+    const pa = isParam(a[i] ?? '');
+    const pb = isParam(b[i] ?? '');
+    if (pa !== pb) return !pa;
+    if (!pa && a[i] !== b[i]) return false;
+  }
+  return false;
+}
+
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -147,7 +160,12 @@ export class Router {
 
   add(method: string, pattern: string, handler: Handler): this {
     const upper = method.toUpperCase();
-    this.routes.push({ method: upper, pattern, segments: splitPath(pattern), handler });
+    const route = { method: upper, pattern, segments: splitPath(pattern), handler };
+    // A fixed path wins over a pattern that would also match it ("/api/order/active" over
+    // "/api/order/:id"), whatever order the service modules register them in.
+    const at = this.routes.findIndex((other) => moreSpecific(route.segments, other.segments));
+    if (at < 0) this.routes.push(route);
+    else this.routes.splice(at, 0, route);
     return this;
   }
 

@@ -4,6 +4,7 @@ import { HTTP_SERVICES, type ServiceContext } from '../state';
 import * as signIn from './auth/signIn';
 import * as appVersion from './control/appVersion';
 import * as publish from './control/publish';
+import * as unpaidOrders from './control/unpaidOrders';
 import * as orders from './control/orders';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -94,5 +95,6 @@ export function register(router: Router, ctx: ServiceContext): void {
   });
 
   appVersion.register(router, ctx);
+  unpaidOrders.register(router, ctx);
   orders.register(router, ctx);
 }

@@ -8,14 +8,20 @@ import type { AppStore } from '@/state/store';
 /** Keeps the credential store in step with the token in the state (set, replaced, signed out). */
 export function syncTokenToSecureStorage(target: AppStore = store): () => void {
   let last = target.getState().profile.token;
+  // One write at a time, in the order of the changes: a removal at sign-out must not overtake
+  // the slower write before it and leave the token behind.
+  let writes: Promise<void> = Promise.resolve();
   return target.subscribe(() => {
     const token = target.getState().profile.token;
     if (token === last) return;
     last = token;
-    const write = token
-      ? secureStorage.setItem(TOKEN_STORAGE_KEY, token)
-      : secureStorage.removeItem(TOKEN_STORAGE_KEY);
-    write.catch((error: unknown) => logger.warn('credential store write failed', { error }));
+    writes = writes
+      .then(() =>
+        token
+          ? secureStorage.setItem(TOKEN_STORAGE_KEY, token)
+          : secureStorage.removeItem(TOKEN_STORAGE_KEY),
+      )
+      .catch((error: unknown) => logger.warn('credential store write failed', { error }));
   });
 }
 

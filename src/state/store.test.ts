@@ -79,6 +79,47 @@ describe('saving and restoring', () => {
     expect(fakeStorage.dump()[ITEM]).not.toContain(token);
   });
 
+  it('a saved session whose token is gone from the credential store comes back signed out', async () => {
+    fakeStorage.seed({
+      [ITEM]: savedItem({ profile: { clientId: 'c-42', isAuth: true, language: 'be' } }),
+    });
+    const { store } = await freshStore();
+    expect(store.getState().profile).toMatchObject({
+      token: null,
+      clientId: null,
+      isAuth: false,
+      language: 'be',
+    });
+  });
+
+  it('a token whose plain item was not written yet comes back with its client id', async () => {
+    fakeStorage.seed({ [ITEM]: savedItem({ profile: { clientId: null, language: 'be' } }) });
+    fakeSecureStorage.seed({ accessToken: token });
+    const { store } = await freshStore();
+    expect(store.getState().profile).toMatchObject({ token, clientId: 'c-42' });
+  });
+
+  it('a sign-out right after a sign-in leaves no token in the credential store', async () => {
+    const { store } = await freshStore();
+    const { syncTokenToSecureStorage } = await import('@/state/boot');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = fakeSecureStorage.setItem;
+    vi.spyOn(fakeSecureStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    const remove = vi.spyOn(fakeSecureStorage, 'removeItem');
+    const stop = syncTokenToSecureStorage(store);
+    store.dispatch({ type: 'PROFILE_TOKEN_VALUE', payload: token });
+    store.dispatch({ type: LOGOUT });
+    stop();
+    release();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeSecureStorage.dump().accessToken).toBeUndefined();
+  });
+
   it('a language set before the restore ends is replaced by the saved one', async () => {
     fakeStorage.seed({ [ITEM]: savedItem({ profile: { language: 'en' }, localStorage: {} }) });
     const { makeStore, startRestore } = await import('@/state/store');

@@ -13,7 +13,7 @@ import { mqttReducer } from '@/state/reducers/mqtt';
 import { loginReducer } from '@/state/reducers/login';
 import { statusInitialState, statusReducer } from '@/state/reducers/status';
 import { ordersReducer } from '@/state/reducers/orders';
-import { profileInitialState, profileReducer } from '@/state/reducers/profile';
+import { clientIdFromToken, profileInitialState, profileReducer } from '@/state/reducers/profile';
 import type { ProfileState } from '@/state/reducers/profile';
 import { promoCodeReducer } from '@/state/reducers/promoCode';
 import { addressesReducer } from '@/state/reducers/addresses';
@@ -155,7 +155,13 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
       } catch (error) {
         logger.warn('credential store could not be read', { error });
       }
-      profile = { ...profile, token };
+      // The client id belongs to the token: the two items are written apart, so either may be
+      // missing from the other's side. Without its token the session is gone: a client id left
+      // from it would still go out in request headers and tie push and analytics to a
+      // passenger no longer signed in.
+      profile = token
+        ? { ...profile, token, clientId: clientIdFromToken(token) }
+        : { ...profile, token, clientId: null, isAuth: false };
     }
     restored.profile = profile;
   }

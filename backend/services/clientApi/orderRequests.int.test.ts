@@ -190,6 +190,14 @@ describe('order requests and the life of an order', () => {
     expect((await p.api('GET', '/api/order/active')).body.response).toEqual([]);
   });
 
+  it('refuses a create while the passenger owes for a ride, with "008"', async () => {
+    const p = passenger();
+    const price = await priced(p);
+    await control('/unpaid-orders', { clientId: p.clientId, canCreateOrder: false });
+    const answer = await p.api('POST', '/api/order/create', payload(price.id));
+    expect(answer.body).toMatchObject({ isSuccess: false, error: { code: '008' } });
+  });
+
   it('refuses a create without a valid token', async () => {
     const answer = await http(services.urls.clientApi, 'POST', '/api/order/create', payload('x'));
     expect(answer.status).toBe(401);

@@ -15,6 +15,7 @@ import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
 import type { StoredOrder } from './orders';
 import { routePoints } from './prices';
+import { canCreateOrder } from './unpaidOrders';
 
 const PAYMENT = { cash: 0, online: 1, terminal: 2, corporate: 3 } as const;
 const MINIVAN_SIZES: readonly string[] = [TARIFFS.minivanM, TARIFFS.minivanL];
@@ -88,12 +89,15 @@ function ownOrder(
 
 const isEnded = (order: StoredOrder) => ENDED_STATUSES.includes(appStatus(order.status));
 
-/** Placing, cancelling and re-routing an order, and one order by its number. */
+/** Placing, cancelling and re-routing an order. */
 export function register(router: Router, ctx: ServiceContext): void {
   router.post('/api/order/create', ({ body, headers }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
     if (!isRecord(body)) return badRequest('expected a JSON object');
+    if (!canCreateOrder(ctx, clientId)) {
+      return refuse('008', 'You have an outstanding payment. Please remit it before the trip.');
+    }
     const addresses = orderAddresses(body.addresses);
     if (typeof addresses === 'string') return badRequest(addresses);
     const filters = body.filters ?? [];
@@ -188,15 +192,5 @@ export function register(router: Router, ctx: ServiceContext): void {
     order.orderPaymentDetails = { ...details, finalPrice: price.price, discount: price.discount };
     publishOrder(ctx, order);
     return ok(null);
-  });
-
-  // After /api/order/active and the tip paths: only an order number reaches this one.
-  router.get('/api/order/:id', ({ params, headers }) => {
-    const clientId = clientOf(headers, ctx);
-    if (!clientId) return UNAUTHORIZED;
-    const order = [...ctx.state.orders.values()].find(
-      (o) => o.clientId === clientId && String(o.orderId) === params.id,
-    );
-    return order ? ok(order) : NO_ORDER;
   });
 }

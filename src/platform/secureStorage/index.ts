@@ -46,7 +46,21 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+// One key for the run: two first writes at once must not each make and store their own, or
+// the value sealed with the key stored first could never be opened again.
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey(db);
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request<CryptoKey | undefined>(
     db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER),
   );

@@ -1,12 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '@/i18n/dictionary';
+import { showConfirmationWindow } from '@/navigation/modalNavigator';
+import { storeReview } from '@/platform/storeReview/fake';
 import { clientApiClient } from '@/services/http/clients';
+import { HttpFailure } from '@/services/http/httpFailure';
+import { logger } from '@/services/logger';
+import * as types from '@/state/actionTypes';
 import { ORDERS_DATA_TO_FEEDBACK_ERROR, SAVE_ORDERS_DATA_TO_FEEDBACK } from '@/state/actionTypes';
-import { getOrderToFeedback, orderIdPathSegment } from '@/state/actions/orderScore';
+import {
+  checkIsLowMark,
+  checkIsNeedAppReview,
+  getOrdersWithoutFeedback,
+  getOrderToFeedback,
+  onRateOrderCache,
+  orderIdPathSegment,
+  rateOrder,
+  showAppReviewModal,
+} from '@/state/actions/orderScore';
+import { localStorageInitialState } from '@/state/reducers/localStorage';
+import type { RootState } from '@/state/store';
 import { makeRecordingStore } from '../../../test/recordingStore';
 
 // The client answers with the envelope's `response` already taken out.
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
+vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
+vi.mock('@/platform/storeReview', () => import('@/platform/storeReview/fake'));
 const get = vi.mocked(clientApiClient.get);
+const post = vi.mocked(clientApiClient.post);
 
 const ride = { orderId: 1042, publicId: 'p-1042', addresses: [], finishDate: '2027-01-01' };
 
@@ -61,5 +81,182 @@ describe('getOrderToFeedback', () => {
     expect(get).not.toHaveBeenCalled();
     expect(store.actions).toEqual([]);
     expect(orderIdPathSegment(orderId)).toBeNull();
+  });
+});
+
+describe('rateOrder', () => {
+  beforeEach(() => {
+    post.mockReset();
+    vi.mocked(showConfirmationWindow).mockClear();
+  });
+
+  it('sends the mark and comment, then reports success', async () => {
+    post.mockResolvedValueOnce(null as never);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const store = makeRecordingStore();
+    await store.dispatch(rateOrder({ orderId: 1042, mark: 4, comment: 'ok', onSuccess, onError }));
+    expect(post).toHaveBeenCalledExactlyOnceWith('api/order/feedback/1042', {
+      mark: 4,
+      comment: 'ok',
+    });
+    expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_RESPONSE]);
+    expect(store.getState().orderScore.isSuccess).toBe(true);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an answered failure shows its message',
+      new HttpFailure({
+        message: 'Already rated',
+        code: 'ERR_BAD_REQUEST',
+        method: 'post',
+        url: 'api/order/feedback/1042',
+        response: { status: 400, data: {} },
+      }),
+      'Already rated',
+    ],
+    [
+      'a network failure shows the network text',
+      new HttpFailure({
+        message: 'Network Error',
+        code: 'ERR_NETWORK',
+        method: 'post',
+        url: 'api/order/feedback/1042',
+      }),
+      t('error.networkErrorTitle'),
+    ],
+  ])('%s, sets the failure flag and calls onError', async (_name, failure, title) => {
+    post.mockRejectedValueOnce(failure);
+    const onError = vi.fn();
+    const store = makeRecordingStore();
+    await expect(
+      store.dispatch(rateOrder({ orderId: '1042', mark: 2, comment: '', onError })),
+    ).resolves.toBeUndefined();
+    expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_FAILURE]);
+    expect(vi.mocked(showConfirmationWindow).mock.calls[0]?.[0].title).toBe(title);
+    expect(onError).toHaveBeenCalledOnce();
+  });
+
+  it('never puts an id that is not an order number into the path', async () => {
+    const store = makeRecordingStore();
+    await store.dispatch(rateOrder({ orderId: '../profile/delete', mark: 5, comment: '' }));
+    expect(post).not.toHaveBeenCalled();
+    expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_FAILURE]);
+  });
+});
+
+describe('getOrdersWithoutFeedback', () => {
+  beforeEach(() => get.mockReset());
+
+  const viewedState = (orderId: number, finishViewDate: Date) =>
+    ({
+      localStorage: { ...localStorageInitialState, viewedOrders: [{ orderId, finishViewDate }] },
+    }) as Partial<RootState>;
+
+  it('replaces the queue, leaving out empty entries and shown rides even when expired', async () => {
+    get.mockResolvedValueOnce([
+      { orderId: 1, publicId: 'a' },
+      {},
+      null,
+      { orderId: 2, publicId: 'b' },
+      { orderId: 3, publicId: 'c' },
+    ] as never);
+    const store = makeRecordingStore(viewedState(2, new Date(Date.now() - 86_400_000)));
+    store.dispatch({ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ orderId: 99 }] });
+    await store.dispatch(getOrdersWithoutFeedback());
+    expect(get).toHaveBeenCalledWith('/api/order/needfeedback');
+    expect(store.getState().orderScore.ordersDataToFeedback).toEqual([
+      { orderId: 1, publicId: 'a' },
+      { orderId: 3, publicId: 'c' },
+    ]);
+  });
+
+  it.each([
+    ['a failed request', () => get.mockRejectedValueOnce(new Error('Network Error'))],
+    ['an answer that is not a list', () => get.mockResolvedValueOnce({ x: 1 } as never)],
+  ])('%s leaves the queue as it was, silently', async (_name, arrange) => {
+    arrange();
+    const store = makeRecordingStore();
+    store.dispatch({ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ orderId: 99 }] });
+    store.takeTypes();
+    await store.dispatch(getOrdersWithoutFeedback());
+    expect(store.actions).toEqual([]);
+    expect(store.getState().orderScore.ordersDataToFeedback).toEqual([{ orderId: 99 }]);
+  });
+});
+
+describe('store-review rule', () => {
+  it.each([
+    [5, [types.UPDATE_RATED_ORDERS_COUNT]],
+    [4, []],
+    [1, []],
+  ])('a mark of %i counts: %j', (mark, expected) => {
+    const store = makeRecordingStore();
+    store.dispatch(onRateOrderCache(mark));
+    expect(store.takeTypes()).toEqual(expected);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [3, true],
+    [4, false],
+    [5, false],
+  ])('mark %i is low: %s', (mark, low) => expect(checkIsLowMark(mark)).toBe(low));
+
+  const now = Date.parse('2027-03-01T12:00:00Z');
+  const daysAgo = (days: number) => new Date(now - days * 86_400_000);
+  // The test platform is not iOS: the period is 30 days.
+  it.each([
+    ['no count', null, null, false],
+    ['one top mark', 1, null, false],
+    ['one top mark, long ago', 1, daysAgo(400), false],
+    ['two top marks, never asked', 2, null, true],
+    ['two top marks, asked 29 days ago', 2, daysAgo(29), false],
+    ['two top marks, asked 30 days ago', 2, daysAgo(30), true],
+    ['a restored date text 31 days ago', 3, daysAgo(31).toISOString(), true],
+    ['a restored date text 2 days ago', 3, daysAgo(2).toISOString(), false],
+  ])('%s: %s', (_name, count, last, expected) => {
+    expect(checkIsNeedAppReview(count, last, now)).toBe(expected);
+  });
+});
+
+describe('showAppReviewModal', () => {
+  let log: ReturnType<typeof logger.capture>;
+  beforeEach(() => {
+    storeReview.reset();
+    log = logger.capture();
+  });
+  afterEach(() => log.restore());
+
+  it('asks the platform when the rule holds and reports the completed request', async () => {
+    const onSuccess = vi.fn();
+    await showAppReviewModal(2, null, onSuccess);
+    expect(storeReview.requests()).toBe(1);
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the device has no review prompt', () => storeReview.setAvailable(false), 2],
+    ['the count is too small', () => {}, 1],
+  ])('does nothing when %s', async (_name, arrange, count) => {
+    arrange();
+    const onSuccess = vi.fn();
+    await showAppReviewModal(count, null, onSuccess);
+    expect(storeReview.requests()).toBe(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a failed request stores nothing and writes the warning', async () => {
+    storeReview.setFailure(new Error('no store'));
+    const onSuccess = vi.fn();
+    await showAppReviewModal(2, null, onSuccess);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(log.entries.map((e) => [e.level, e.message])).toEqual([
+      ['warn', 'showAppReviewModal: Error: no store'],
+    ]);
   });
 });

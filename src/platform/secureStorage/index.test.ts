@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Just enough of IndexedDB for the adapter: named stores of values, answered a task later. */
+function fakeIndexedDb() {
+  const stores = new Map<string, Map<IDBValidKey, unknown>>();
+  const answer = <T>(work: () => T) => {
+    const req = { result: undefined as T | undefined } as {
+      result?: T;
+      onsuccess?: () => void;
+      onerror?: () => void;
+      onupgradeneeded?: () => void;
+    };
+    setTimeout(() => {
+      req.result = work();
+      req.onsuccess?.();
+    }, 0);
+    return req;
+  };
+  const db = {
+    createObjectStore: (name: string) => stores.set(name, new Map()),
+    transaction: (name: string) => ({
+      objectStore: () => {
+        const store = stores.get(name)!;
+        return {
+          get: (key: IDBValidKey) => answer(() => store.get(key)),
+          put: (value: unknown, key: IDBValidKey) => answer(() => void store.set(key, value)),
+          delete: (key: IDBValidKey) => answer(() => void store.delete(key)),
+        };
+      },
+    }),
+  };
+  return {
+    open: () => {
+      const req: { result: typeof db; onsuccess?: () => void; onupgradeneeded?: () => void } = {
+        result: db,
+      };
+      setTimeout(() => {
+        if (stores.size === 0) req.onupgradeneeded?.();
+        req.onsuccess?.();
+      }, 0);
+      return req;
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  vi.stubGlobal('indexedDB', fakeIndexedDb());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('secureStorage on web', () => {
+  it('keeps values sealed and readable back, and forgets removed ones', async () => {
+    const { secureStorage } = await import('@/platform/secureStorage');
+    await secureStorage.setItem('accessToken', 'secret-1');
+    expect(await secureStorage.getItem('accessToken')).toBe('secret-1');
+    await secureStorage.removeItem('accessToken');
+    expect(await secureStorage.getItem('accessToken')).toBeNull();
+  });
+
+  it('values written together on first use are all readable', async () => {
+    const { secureStorage } = await import('@/platform/secureStorage');
+    await Promise.all([secureStorage.setItem('a', 'one'), secureStorage.setItem('b', 'two')]);
+    expect(await secureStorage.getItem('a')).toBe('one');
+    expect(await secureStorage.getItem('b')).toBe('two');
+  });
+});
