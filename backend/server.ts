@@ -11,6 +11,7 @@ import * as mapStyle from './services/mapStyle';
 import * as routing from './services/routing';
 import * as website from './services/website';
 import * as worldTime from './services/worldTime';
+import { stopAllOrderLives } from './simulation/orderLife';
 import {
   createState,
   DEFAULT_PORTS,
@@ -84,6 +85,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   let broker: Broker | undefined;
 
   const stopAll = async (): Promise<void> => {
+    stopAllOrderLives(state);
     await Promise.all(servers.map((server) => close(server)));
     await broker?.close();
   };

@@ -1,6 +1,9 @@
 import type { StoredOrder } from './services/clientApi/orders';
 import { seedHistory, type PastRide } from './data/history';
 import { seedPromoCodes, type HeldPromoCode } from './data/promoCodes';
+import type { PriceRecord } from './services/clientApi/prices';
+import type { StoredTip } from './services/clientApi/tips';
+import { createOrderLifeState, type OrderLifeState } from './simulation/orderLife';
 import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from './data/profiles';
 import { createCardsState, type CardsState } from './services/cardGateway';
 import type { UnpaidState } from './services/clientApi/unpaidOrders';
@@ -76,6 +79,12 @@ export interface ServiceState {
   cards: CardsState;
   /** Unpaid rides and the ordering block, by client id (none: nothing owed). */
   unpaid: Map<string, UnpaidState>;
+  /** Priced routes by their id (the orders' `distanceInfoId`). */
+  prices: Map<string, PriceRecord>;
+  /** Tips by their id. */
+  tips: Map<string, StoredTip>;
+  /** The simulated life of each order: its pending steps and whether orders live by themselves. */
+  orderLife: OrderLifeState;
 }
 
 export function createState(): ServiceState {
@@ -87,6 +96,9 @@ export function createState(): ServiceState {
     signIn,
     minAppVersion: null,
     orders: new Map(),
+    prices: new Map(),
+    tips: new Map(),
+    orderLife: createOrderLifeState(),
     profiles: seedProfiles(),
     deletedClients: new Set(),
     photos: new Map(),

@@ -10,6 +10,10 @@ import * as promoCodes from './clientApi/promoCodes';
 import * as cards from './clientApi/cards';
 import * as unpaidOrders from './clientApi/unpaidOrders';
 import * as feedback from './clientApi/feedback';
+import * as prices from './clientApi/prices';
+import * as orderRequests from './clientApi/orderRequests';
+import * as tips from './clientApi/tips';
+import * as addressLists from './clientApi/addressLists';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -27,4 +31,8 @@ export function register(router: Router, ctx: ServiceContext): void {
   cards.register(router, ctx);
   unpaidOrders.register(router, ctx);
   feedback.register(router, ctx);
+  prices.register(router, ctx);
+  tips.register(router, ctx);
+  orderRequests.register(router, ctx);
+  addressLists.register(router, ctx);
 }

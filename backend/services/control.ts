@@ -5,6 +5,7 @@ import * as signIn from './auth/signIn';
 import * as appVersion from './control/appVersion';
 import * as publish from './control/publish';
 import * as unpaidOrders from './control/unpaidOrders';
+import * as orders from './control/orders';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -95,4 +96,5 @@ export function register(router: Router, ctx: ServiceContext): void {
 
   appVersion.register(router, ctx);
   unpaidOrders.register(router, ctx);
+  orders.register(router, ctx);
 }

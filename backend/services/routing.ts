@@ -1,6 +1,7 @@
 import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as reverse from './routing/reverse';
+import * as autocomplete from './routing/autocomplete';
 
 /**
  * The routing and geocoding service (reverse geocoding, address suggestions).
@@ -8,4 +9,5 @@ import * as reverse from './routing/reverse';
  */
 export function register(router: Router, ctx: ServiceContext): void {
   reverse.register(router, ctx);
+  autocomplete.register(router, ctx);
 }

@@ -362,3 +362,20 @@ export interface AnyAction {
   payload?: unknown;
   [field: string]: unknown;
 }
+
+/** The body of a create request, as the main screen builds it. */
+export interface CreateOrderPayload {
+  /** `PAYMENT_TYPES`; absent when the passenger has no default payment. */
+  payment?: number;
+  creditCardToken: string | null;
+  orgUserId: string | null;
+  addresses?: OrderAddress[];
+  /** `id` of the chosen car class's price; absent when the prices hold none for it. */
+  distanceInfoId?: string;
+  filters: { id: string }[];
+  comment: string;
+  type: string;
+  phoneNumber: null;
+  purpose?: string;
+  [key: string]: unknown;
+}

@@ -2,7 +2,6 @@ import type { Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
 import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
-import type { StoredOrder } from './orders';
 import { inLanguage } from './session';
 
 // The wire status of a completed ride (app status 2).
@@ -27,8 +26,6 @@ function ownOrder(ctx: ServiceContext, clientId: string, orderId: string | undef
     (order) => order.clientId === clientId && String(order.orderId) === orderId,
   );
 }
-
-const withoutOwner = ({ clientId: _owner, ...order }: StoredOrder) => order;
 
 /** Ratings of finished rides: send one, list the rides still to rate, read one order. */
 export function register(router: Router, ctx: ServiceContext): void {
@@ -55,23 +52,22 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.get('/api/order/needfeedback', ({ headers }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
-    const waiting = [...ctx.state.orders.values()]
-      .filter(
-        (order) =>
-          order.clientId === clientId &&
-          order.status === COMPLETE &&
-          !order.feedback &&
-          order.isFeedbackEditable !== false,
-      )
-      .map(withoutOwner);
+    const waiting = [...ctx.state.orders.values()].filter(
+      (order) =>
+        order.clientId === clientId &&
+        order.status === COMPLETE &&
+        !order.feedback &&
+        order.isFeedbackEditable !== false,
+    );
+
     return ok(waiting);
   });
 
-  // Registered after the fixed /api/order/... paths of this file: the first matching route wins.
+  // Fixed /api/order/... paths win over this pattern whatever the order (see the router).
   router.get('/api/order/:orderId', ({ headers, params }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
     const order = ownOrder(ctx, clientId, params.orderId);
-    return order ? ok(withoutOwner(order)) : refuse('404', inLanguage(headers, NO_ORDER));
+    return order ? ok(order) : refuse('404', inLanguage(headers, NO_ORDER));
   });
 }

@@ -21,8 +21,8 @@ export function register(router: Router, ctx: ServiceContext): void {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
     const running = [...ctx.state.orders.values()]
-      .filter((order) => order.clientId === clientId && !ENDED.has(order.status))
-      .map(({ clientId: _owner, ...order }) => order);
+      // the record keeps its clientId: the app compares it with who cancelled the order
+      .filter((order) => order.clientId === clientId && !ENDED.has(order.status));
     return ok(running);
   });
 

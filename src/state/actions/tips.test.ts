@@ -1,13 +1,20 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordingStore } from '../../../test/recordingStore';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
+import { mqttTipMessageHandler } from '@/realtime/messageRouting';
+import { clientApiClient } from '@/services/http/clients';
 import * as types from '@/state/actionTypes';
-import { submitTipFail, submitTipSuccess } from '@/state/actions/tips';
+import { submitTip, submitTipFail, submitTipSuccess } from '@/state/actions/tips';
 import { ordersInitialState } from '@/state/reducers/orders';
+import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';
 
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
+vi.mock('@/services/http/clients', async () =>
+  (await import('../../../test/envelopeClients')).makeEnvelopeClients(),
+);
 
 describe('ending a tip', () => {
   beforeEach(() => {
@@ -46,5 +53,151 @@ describe('ending a tip', () => {
     const store = makeRecordingStore();
     expect(() => store.dispatch(submitTipSuccess())).not.toThrow();
     expect(store.actions).toEqual([{ type: types.TIP_REQUEST_END, payload: true }]);
+  });
+});
+
+describe('submitTip', () => {
+  const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
+  const TOPIC = 'client/c1/tip/T9';
+  let api: MockAdapter;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(showConfirmationWindow).mockClear();
+    api = new MockAdapter(clientApiClient);
+  });
+  afterEach(() => {
+    api.restore();
+    vi.useRealTimers();
+  });
+
+  function start(onError = vi.fn(), onEnd = vi.fn()) {
+    const store = makeRecordingStore({
+      profile: { ...profileInitialState, clientId: 'c1', token: 'x' },
+    } as Partial<RootState>);
+    const sending = store.dispatch(submitTip({ tipAmount: 2, orderId: 77, onError, onEnd }));
+    return { store, sending, onError, onEnd };
+  }
+  const topics = (store: ReturnType<typeof start>['store']) =>
+    store.getState().mqtt.expectedActiveTopics;
+  // Lets the check's answer reach its handlers.
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it('a tip found Successful at 15 s records the amount and thanks the passenger 350 ms later', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    api.onGet('/api/order/tip/T9').reply(...ok({ id: 'T9', status: 2 }));
+    const { store, sending, onEnd } = start();
+
+    expect(await sending).toBe(true);
+    expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({ amount: 2, orderId: 77 });
+    expect(api.history.post[0]?.sendOnce).toBe(true);
+    expect(store.getState().orders).toMatchObject({ tipAmount: 2, tipOrderId: 77 });
+    expect(topics(store)).toEqual([TOPIC]);
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(api.history.get).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+
+    expect(topics(store)).toEqual([]);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(store.getState().orders).toMatchObject({ tippedOrders: { 77: 2 }, tipOrderId: null });
+    await vi.advanceTimersByTimeAsync(350);
+    expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ headTitle: t('tip.successTitle') }),
+    );
+  });
+
+  it('a tip still Processing is checked again 15 s later, its topic subscribed again meanwhile', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    api
+      .onGet('/api/order/tip/T9')
+      .replyOnce(...ok({ status: 1 }))
+      .onGet('/api/order/tip/T9')
+      .replyOnce(...ok({ status: 3 }));
+    const { store, sending } = start();
+    await sending;
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(api.history.get).toHaveLength(1);
+    expect(topics(store)).toEqual([TOPIC]);
+    expect(store.getState().orders.tipOrderId).toBe(77);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(api.history.get).toHaveLength(2);
+    expect(store.getState().orders).toMatchObject({ tipOrderId: null, tippedOrders: {} });
+    await vi.advanceTimersByTimeAsync(350);
+    expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ headTitle: t('tip.errorTitle') }),
+    );
+  });
+
+  it('a topic message with status 2 before the check ends the tip and no check is sent', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    const { store, sending } = start();
+    await sending;
+
+    store.dispatch(mqttTipMessageHandler({ id: 'T9', status: 2 }));
+    await vi.advanceTimersByTimeAsync(30_000);
+
+    expect(api.history.get).toHaveLength(0);
+    expect(store.getState().orders.tippedOrders).toEqual({ 77: 2 });
+    expect(showConfirmationWindow).toHaveBeenCalledOnce();
+  });
+
+  it('a check answer that comes after the topic ended the tip ends nothing again', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    api.onGet('/api/order/tip/T9').reply(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { store, sending, onEnd } = start();
+    await sending;
+    await vi.advanceTimersByTimeAsync(15_000);
+
+    store.dispatch(mqttTipMessageHandler({ id: 'T9', status: 3 }));
+    answer([...ok({ status: 2 })]);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(store.getState().orders.tippedOrders).toEqual({});
+    expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ headTitle: t('tip.errorTitle') }),
+    );
+  });
+
+  it('a failed status check ends the tip as failed', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    api.onGet('/api/order/tip/T9').networkError();
+    const { store, sending } = start();
+    await sending;
+    await vi.advanceTimersByTimeAsync(15_350);
+    expect(store.getState().orders.tipOrderId).toBeNull();
+    expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ headTitle: t('tip.errorTitle') }),
+    );
+  });
+
+  it.each([
+    ['a refused tip', () => api.onPost('/api/order/tip').reply(500)],
+    ['an answer without a tip id', () => api.onPost('/api/order/tip').reply(...ok({}))],
+  ])('%s calls onError, records nothing and shows no dialog of its own', async (_name, arrange) => {
+    arrange();
+    const { store, sending, onError, onEnd } = start();
+
+    expect(await sending).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+
+    expect(onError).toHaveBeenCalledOnce();
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(store.takeTypes()).toEqual([types.SET_TIP_VALUE, types.TIP_REQUEST_END]);
+    expect(store.getState().orders).toMatchObject({ tipAmount: 0, tippedOrders: {} });
+    expect(topics(store)).toEqual([]);
+    expect(showConfirmationWindow).not.toHaveBeenCalled();
   });
 });
