@@ -39,6 +39,8 @@ type OwnProps = {
   containerStyle?: StyleProp<ViewStyle>;
   rightIcon?: ImageSourcePropType;
   rightText?: string;
+  /** Spoken name of an icon-only right control. */
+  rightIconLabel?: string;
   rightBlockPressAction?: () => void;
   backAction?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
@@ -60,6 +62,7 @@ export function AnimatedWrapper<T>({
   containerStyle,
   rightIcon,
   rightText,
+  rightIconLabel,
   rightBlockPressAction,
   backAction,
   headerStyle,
@@ -101,7 +104,7 @@ export function AnimatedWrapper<T>({
           withOpacity
           hitSlop={HIT_SLOP}
           onPress={rightBlockPressAction}
-          accessibilityLabel={rightText}
+          accessibilityLabel={rightText ?? rightIconLabel}
         >
           {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
           {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
@@ -126,6 +129,7 @@ export function AnimatedWrapper<T>({
         titleHeight={titleHeight}
         rightIcon={rightIcon}
         rightText={rightText}
+        rightIconLabel={rightIconLabel}
         rightBlockPressAction={rightBlockPressAction}
         backAction={backAction}
         style={headerStyle}

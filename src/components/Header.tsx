@@ -18,6 +18,7 @@ export interface HeaderProps {
   titleHeight?: number;
   rightIcon?: ImageSourcePropType;
   rightText?: string;
+  rightIconLabel?: string;
   rightBlockPressAction?: () => void;
   backAction?: () => void;
   componentId?: string;
@@ -44,6 +45,7 @@ function HeaderView({
   titleHeight = 31,
   rightIcon,
   rightText,
+  rightIconLabel,
   rightBlockPressAction,
   backAction,
 }: HeaderProps) {
@@ -77,7 +79,7 @@ function HeaderView({
             withOpacity
             hitSlop={HIT_SLOP}
             onPress={rightBlockPressAction}
-            accessibilityLabel={rightText}
+            accessibilityLabel={rightText ?? rightIconLabel}
           >
             {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
             {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
