@@ -144,15 +144,15 @@ describe('photo', () => {
 });
 
 describe('leaving the account', () => {
-  const confirmIn = async (user: ReturnType<typeof userEvent.setup>, label: string) => {
-    const dialog = await screen.findByText(label);
-    expect(dialog).toBeTruthy();
-    const buttons = screen.getAllByRole('button', {
-      name:
-        label === t('profile.logoutConfirmationText')
-          ? t('navigation.logout')
-          : t('navigation.deleteAccount'),
-    });
+  /** Answers the window that asks `question` with its confirm button, labelled `confirm`. */
+  const confirm = async (
+    user: ReturnType<typeof userEvent.setup>,
+    question: string,
+    label: string,
+  ) => {
+    await screen.findByText(question);
+    // the screen's own button carries the same label; the window's comes last
+    const buttons = screen.getAllByRole('button', { name: label });
     await user.click(buttons[buttons.length - 1]!);
   };
 
@@ -160,7 +160,7 @@ describe('leaving the account', () => {
     const disconnect = vi.spyOn(mqttConnectionManager, 'disconnect');
     const { user, store, types } = await openAccount();
     await user.click(screen.getByRole('button', { name: t('navigation.logout') }));
-    await confirmIn(user, t('profile.logoutConfirmationText'));
+    await confirm(user, t('profile.logoutConfirmationText'), t('navigation.logout'));
     await settle();
     expect(stackNames()).toEqual([SCREEN_NAMES.ORDER_MAIN]);
     const order = types().filter((type) =>
@@ -187,7 +187,7 @@ describe('leaving the account', () => {
     api.onDelete('/api/profile/delete').reply(200, { isSuccess: true, response: null });
     const { user, types } = await openAccount();
     await user.click(screen.getByRole('button', { name: t('navigation.deleteAccount') }));
-    await confirmIn(user, t('profile.deleteAccountConfirmationText'));
+    await confirm(user, t('profile.deleteAccountConfirmationText'), t('navigation.deleteAccount'));
     await settle();
     expect(api.history.delete).toHaveLength(1);
     expect(stackNames()).toEqual([SCREEN_NAMES.ORDER_MAIN]);
@@ -202,7 +202,7 @@ describe('leaving the account', () => {
     onTeardown(logger.capture().restore);
     const { user, types } = await openAccount();
     await user.click(screen.getByRole('button', { name: t('navigation.deleteAccount') }));
-    await confirmIn(user, t('profile.deleteAccountConfirmationText'));
+    await confirm(user, t('profile.deleteAccountConfirmationText'), t('navigation.deleteAccount'));
     const message = await screen.findByText('Unpaid rides remain');
     expect(message).toBeTruthy();
     expect(screen.getByRole('button', { name: t('action.okay') })).toBeTruthy();
