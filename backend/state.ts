@@ -9,6 +9,7 @@ import { createCardsState, type CardsState } from './services/cardGateway';
 import type { UnpaidState } from './services/clientApi/unpaidOrders';
 import type { FaultRegistry } from './http/faults';
 import { createSignInState, type SignInState } from './services/auth/signIn';
+import { seedSavedPlaces, type StoredPlace } from './data/savedPlaces';
 
 /** The HTTP services, each on its own port. */
 export const HTTP_SERVICES = [
@@ -85,6 +86,8 @@ export interface ServiceState {
   tips: Map<string, StoredTip>;
   /** The simulated life of each order: its pending steps and whether orders live by themselves. */
   orderLife: OrderLifeState;
+  /** Saved places by client id, in the order added; `nextId` numbers new ones. */
+  savedPlaces: { byClient: Map<string, StoredPlace[]>; nextId: number };
 }
 
 export function createState(): ServiceState {
@@ -106,6 +109,7 @@ export function createState(): ServiceState {
     promoCodes: new Map([[SEED_CLIENT_ID, seedPromoCodes()]]),
     cards: createCardsState(),
     unpaid: new Map(),
+    savedPlaces: { byClient: new Map([[SEED_CLIENT_ID, seedSavedPlaces()]]), nextId: 100 },
   };
 }
 

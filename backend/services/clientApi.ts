@@ -14,6 +14,7 @@ import * as prices from './clientApi/prices';
 import * as orderRequests from './clientApi/orderRequests';
 import * as tips from './clientApi/tips';
 import * as addressLists from './clientApi/addressLists';
+import * as savedPlaces from './clientApi/savedPlaces';
 
 /**
  * The client API (orders, profile, prices, history, payments).
@@ -35,4 +36,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   tips.register(router, ctx);
   orderRequests.register(router, ctx);
   addressLists.register(router, ctx);
+  savedPlaces.register(router, ctx);
 }

@@ -1,5 +1,51 @@
-import { placeholderScreen } from '@/navigation/placeholderScreen';
-import { SCREEN_NAMES } from '@/navigation/screenNames';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AnimatedWrapper } from '@/components/AnimatedWrapper';
+import { Button } from '@/components/Button';
+import { colors } from '@/components/colors';
+import { t } from '@/i18n/dictionary';
+import { SavedAddressItem } from '@/screens/address/SavedAddressItem';
+import { useSavedAddresses } from '@/screens/address/useSavedAddresses';
 
-// Placeholder: the real screen replaces this file.
-export const SavedAddresses = placeholderScreen(SCREEN_NAMES.SAVED_ADDRESSES);
+/** The passenger's saved places: a home slot, a work slot and any others. */
+export function SavedAddresses({ componentId }: { componentId?: string }) {
+  const { rows, isLoading, addDisabled, openForm, addPlace } = useSavedAddresses();
+  return (
+    <AnimatedWrapper title={t('profile.addressesTitle')} componentId={componentId}>
+      <View style={styles.body}>
+        {rows ? (
+          rows.map((row, index) => (
+            <SavedAddressItem
+              key={
+                row.isEmpty ? `slot-${index}` : `place-${String(row.place.userAddressId)}-${index}`
+              }
+              place={row.place}
+              isEmpty={row.isEmpty}
+              onPress={openForm}
+            />
+          ))
+        ) : (
+          <ActivityIndicator
+            accessibilityLabel={t('profile.addressesTitle')}
+            size="large"
+            color={colors.brandBlue}
+            style={styles.spinner}
+          />
+        )}
+        <Button
+          isLight
+          label={t('profile.addressesAddAction')}
+          loading={isLoading}
+          disabled={addDisabled}
+          onPress={addPlace}
+          style={styles.add}
+        />
+      </View>
+    </AnimatedWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16 },
+  spinner: { marginVertical: 24 },
+  add: { marginTop: 24 },
+});

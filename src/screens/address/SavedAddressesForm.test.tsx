@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { t } from '@/i18n/dictionary';
+import { showConfirmationWindow } from '@/navigation/modalNavigator';
+import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
+import { goBack } from '@/navigation/navigationService';
+import { SavedAddressesForm } from '@/screens/address/SavedAddressesForm';
+import { clientApiClient } from '@/services/http/clients';
+import { makeStore } from '@/state/store';
+import type { SavedAddress } from '@/state/types';
+
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
+vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('@/navigation/navigationService', () => ({ navigate: vi.fn(), goBack: vi.fn() }));
+vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
+vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
+const post = vi.mocked(clientApiClient.post);
+const confirm = vi.mocked(showConfirmationWindow);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+const office: SavedAddress = {
+  userAddressId: 7,
+  name: 'Office',
+  type: 2,
+  address: {
+    name: 'Street 4',
+    coordinate: { latitude: 53.9, longitude: 27.55 },
+    comment: 'Gate B',
+    entrance: '3',
+  },
+};
+
+function renderForm(addressInfo: SavedAddress) {
+  render(
+    <Provider store={makeStore()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          <SavedAddressesForm componentId="SavedAddressesForm" addressInfo={addressInfo} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return userEvent.setup();
+}
+const field = (key: Parameters<typeof t>[0]) =>
+  screen.getByRole('textbox', { name: t(key) }) as HTMLInputElement;
+const done = () => screen.getByRole('button', { name: t('action.done') });
+const lastWindow = (): ConfirmationWindowParams => confirm.mock.calls.at(-1)![0];
+
+beforeEach(() => {
+  post.mockReset();
+  confirm.mockReset();
+  vi.mocked(goBack).mockClear();
+});
+
+describe('SavedAddressesForm', () => {
+  it('a changed stored place is posted as an update with its id, and the form closes', async () => {
+    post.mockResolvedValue(null as never);
+    const user = renderForm(office);
+    expect(field('profile.addressesFormNameLabel').value).toBe('Office');
+    await user.clear(field('profile.addressesFormNameLabel'));
+    await user.type(field('profile.addressesFormNameLabel'), 'Studio');
+    await user.click(done());
+    expect(post).toHaveBeenCalledWith('/api/profile/address/update', {
+      ...office,
+      name: 'Studio',
+    });
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it('an emptied name is marked when left; Done then takes no press until a name is typed', async () => {
+    const user = renderForm(office);
+    await user.clear(field('profile.addressesFormNameLabel'));
+    await user.click(field('profile.addressesFormEntranceLabel'));
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    await user.type(field('profile.addressesFormNameLabel'), 'X');
+    expect(done().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it.each([
+    ['a new home', { type: 1 }, t('profile.addressesFormNameHomeDefaultValue')],
+    ['a new work place', { type: 2 }, t('profile.addressesFormNameWorkDefaultValue')],
+    ['a new other place', { type: 3 }, ''],
+  ])(
+    '%s starts with its default name, has no Remove and sends nothing without an address',
+    async (_n, info, name) => {
+      const user = renderForm(info);
+      expect(field('profile.addressesFormNameLabel').value).toBe(name);
+      expect(screen.queryByRole('button', { name: t('action.remove') })).toBeNull();
+      await user.click(done());
+      expect(post).not.toHaveBeenCalled();
+      expect(done().getAttribute('aria-disabled')).toBe('true');
+    },
+  );
+
+  it('Remove asks first, then posts the id; a failure shows the error and a window that closes the form', async () => {
+    post.mockRejectedValue(new Error('Network Error'));
+    const user = renderForm(office);
+    await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
+    expect(lastWindow().title).toBe(t('profile.addressesRemoveConfirmationText'));
+    await act(async () => {
+      await lastWindow().confirmAction?.();
+    });
+    expect(post).toHaveBeenCalledWith('/api/profile/address/delete', { userAddressId: 7 });
+    await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.generalErrorMessage')));
+    expect(confirm).toHaveBeenCalledTimes(3);
+    expect(goBack).not.toHaveBeenCalled();
+    await act(async () => {
+      await lastWindow().confirmAction?.();
+    });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
