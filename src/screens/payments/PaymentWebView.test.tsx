@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
+import { renderApp } from '../../../test/renderSignIn';
+import { showPaymentWebViewModal } from '@/navigation/modalNavigator';
+import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { fakeWebView } from '@/platform/webView/fake';
+import { isReturnAddress } from '@/screens/payments/PaymentWebView';
+
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
+vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
+vi.mock('@/platform/webView', () => import('@/platform/webView/fake'));
+
+const DOMAINS = ['taxikorvo.example', 'dev.taxikorvo.example'];
+const BANK = 'https://acs.bank.example/3ds?session=1';
+
+let unbind = () => {};
+beforeEach(() => fakeBack.reset());
+afterEach(() => unbind());
+
+async function open(uri = BANK) {
+  const dismissCallback = vi.fn();
+  const app = await renderApp();
+  unbind = app.unbind;
+  await nav(() => showPaymentWebViewModal({ uri, dismissCallback }));
+  return dismissCallback;
+}
+
+describe('isReturnAddress', () => {
+  it.each([
+    ['https://taxikorvo.example/card/done', true],
+    ['https://stage.taxikorvo.example/card/done', true],
+    ['https://dev.taxikorvo.example/x', true],
+    ['https://acs.bank.example/back?to=https%3A//taxikorvo.example', true],
+    ['https://acs.bank.example/challenge', false],
+  ])('%s -> %s', (url, expected) => {
+    expect(isReturnAddress(url, DOMAINS)).toBe(expected);
+  });
+});
+
+describe('PaymentWebView', () => {
+  it('loads the page and closes once when the flow returns to our domain', async () => {
+    const dismissCallback = await open();
+    expect(topRoute().name).toBe('PaymentWebView');
+    expect(fakeWebView.uri()).toBe(BANK);
+    await act(async () => {
+      fakeWebView.requestLoad('https://acs.bank.example/step2');
+    });
+    expect(topRoute().name).toBe('PaymentWebView');
+
+    await act(async () => {
+      fakeWebView.requestLoad('http://127.0.0.1:7104/card/return?status=ok');
+      fakeWebView.requestLoad('http://localhost:7104/card/return');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(stackNames()).not.toContain('PaymentWebView');
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back button closes the page and still runs the callback', async () => {
+    const dismissCallback = await open();
+    await act(async () => {
+      expect(fakeBack.press()).toBe(true);
+    });
+    expect(stackNames()).not.toContain('PaymentWebView');
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+});
