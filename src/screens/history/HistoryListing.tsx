@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,23 +17,35 @@ import type { HistoryItem } from '@/state/types';
 
 const keyExtractor = (ride: HistoryItem) => String(ride.orderId);
 
+// A stable press handler per ride keeps the card from redrawing when the list re-renders.
+const HistoryRow = memo(function HistoryRow({
+  ride,
+  onOpen,
+}: {
+  ride: HistoryItem;
+  onOpen: (ride: HistoryItem) => void;
+}) {
+  const onPress = useCallback(() => onOpen(ride), [onOpen, ride]);
+  return (
+    <HistoryListingItem
+      id={ride.orderId}
+      car={ride.driver?.car}
+      taxiCarNumber={ride.driver?.taxiCarNumber}
+      price={ride.orderPaymentDetails?.finalPrice}
+      addresses={ride.addresses}
+      createdDate={ride.createdDate}
+      onPress={onPress}
+    />
+  );
+});
+
 /** The passenger's past rides, a page at a time as the list scrolls. */
 export function HistoryListing({ componentId }: { componentId?: string }) {
   const { data, onEndReached, openRide, showSpinner, showEmpty } = useHistoryListing(componentId);
   const { height } = useWindowDimensions();
 
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
-    ({ item }) => (
-      <HistoryListingItem
-        id={item.orderId}
-        car={item.driver?.car}
-        taxiCarNumber={item.driver?.taxiCarNumber}
-        price={item.orderPaymentDetails?.finalPrice}
-        addresses={item.addresses}
-        createdDate={item.createdDate}
-        onPress={() => openRide(item)}
-      />
-    ),
+    ({ item }) => <HistoryRow ride={item} onOpen={openRide} />,
     [openRide],
   );
 
