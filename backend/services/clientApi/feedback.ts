@@ -22,8 +22,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function ownOrder(ctx: ServiceContext, clientId: string, orderId: string | undefined) {
   if (!orderId || !ORDER_NUMBER.test(orderId)) return undefined;
-  return [...ctx.state.orders.values()].find(
+  const running = [...ctx.state.orders.values()].find(
     (order) => order.clientId === clientId && String(order.orderId) === orderId,
+  );
+  // Rides of the history are rated from their details long after they left the live orders.
+  return (
+    running ?? ctx.state.history.get(clientId)?.find((ride) => String(ride.orderId) === orderId)
   );
 }
 
