@@ -17,7 +17,6 @@ import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
-import { AddPromoCode } from '@/screens/promoCodes/AddPromoCode';
 import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
 import { AppInfo } from '@/screens/info/AppInfo';
 import { Banners } from '@/screens/info/Banners';
@@ -27,9 +26,6 @@ import { ContactList } from '@/screens/order/ContactList';
 import { Contacts } from '@/screens/info/Contacts';
 import { DeliveryDetails } from '@/screens/order/DeliveryDetails';
 import { DraggableAddressesList } from '@/screens/address/DraggableAddressesList';
-import { HistoryListing } from '@/screens/history/HistoryListing';
-import { HistoryOverview } from '@/screens/history/HistoryOverview';
-import { MapAddressPicker } from '@/screens/map/MapAddressPicker';
 import { MinivanTypePicker } from '@/screens/order/MinivanTypePicker';
 import { MultipleOrderPicker } from '@/screens/activeOrder/MultipleOrderPicker';
 import { OrderFiltersPicker } from '@/screens/order/OrderFiltersPicker';
@@ -37,17 +33,8 @@ import { OrderMain } from '@/screens/order/OrderMain';
 import { OrderPurpose } from '@/screens/order/OrderPurpose';
 import { OrderScoreWindow } from '@/screens/rating/OrderScoreWindow';
 import { PaymentStatus } from '@/screens/payments/PaymentStatus';
-import { PaymentType } from '@/screens/payments/PaymentType';
-import { PaymentTypePicker } from '@/screens/payments/PaymentTypePicker';
-import { PaymentWebView } from '@/screens/payments/PaymentWebView';
 import { PaymentsForm } from '@/screens/payments/PaymentsForm';
 import { Preloader } from '@/screens/startup/Preloader';
-import { ProfileSettings } from '@/screens/profile/ProfileSettings';
-import { ProfileSettingsForm } from '@/screens/profile/ProfileSettingsForm';
-import { PromoCodes } from '@/screens/promoCodes/PromoCodes';
-import { PromoCodesPP } from '@/screens/promoCodes/PromoCodesPP';
-import { SavedAddresses } from '@/screens/address/SavedAddresses';
-import { SavedAddressesForm } from '@/screens/address/SavedAddressesForm';
 import { UnpaidOrders } from '@/screens/payments/UnpaidOrders';
 import { UnpaidOrdersList } from '@/screens/payments/UnpaidOrdersList';
 import { UserForm } from '@/screens/order/UserForm';
@@ -63,6 +50,47 @@ interface RouteEntry {
 function PreloaderScreen() {
   return <Preloader />;
 }
+
+// Screens most starts never open load on first use (see lazyScreen).
+const HistoryListing = lazyScreen(() =>
+  import('@/screens/history/HistoryListing').then((m) => m.HistoryListing),
+);
+const HistoryOverview = lazyScreen(() =>
+  import('@/screens/history/HistoryOverview').then((m) => m.HistoryOverview),
+);
+const MapAddressPicker = lazyScreen(() =>
+  import('@/screens/map/MapAddressPicker').then((m) => m.MapAddressPicker),
+);
+const PaymentType = lazyScreen(() =>
+  import('@/screens/payments/PaymentType').then((m) => m.PaymentType),
+);
+const PaymentTypePicker = lazyScreen(() =>
+  import('@/screens/payments/PaymentTypePicker').then((m) => m.PaymentTypePicker),
+);
+const PaymentWebView = lazyScreen(() =>
+  import('@/screens/payments/PaymentWebView').then((m) => m.PaymentWebView),
+);
+const ProfileSettings = lazyScreen(() =>
+  import('@/screens/profile/ProfileSettings').then((m) => m.ProfileSettings),
+);
+const ProfileSettingsForm = lazyScreen(() =>
+  import('@/screens/profile/ProfileSettingsForm').then((m) => m.ProfileSettingsForm),
+);
+const PromoCodes = lazyScreen(() =>
+  import('@/screens/promoCodes/PromoCodes').then((m) => m.PromoCodes),
+);
+const PromoCodesPP = lazyScreen(() =>
+  import('@/screens/promoCodes/PromoCodesPP').then((m) => m.PromoCodesPP),
+);
+const AddPromoCode = lazyScreen(() =>
+  import('@/screens/promoCodes/AddPromoCode').then((m) => m.AddPromoCode),
+);
+const SavedAddresses = lazyScreen(() =>
+  import('@/screens/address/SavedAddresses').then((m) => m.SavedAddresses),
+);
+const SavedAddressesForm = lazyScreen(() =>
+  import('@/screens/address/SavedAddressesForm').then((m) => m.SavedAddressesForm),
+);
 
 const LoginPhone = lazyScreen(() =>
   import('@/screens/signIn/LoginPhone').then((m) => m.LoginPhone),

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
 
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+export type LazyScreen<P> = ((props: P) => ReactElement) & { preload(): Promise<ComponentType<P>> };
 
 const all: LazyScreen<never>[] = [];
 
