@@ -1,24 +1,5 @@
 import type { SecureStorage } from './index';
+import { createMemoryStore } from '@/platform/memoryStore';
 
-const items = new Map<string, string>();
-
-export const secureStorage: SecureStorage & {
-  dump(): Record<string, string>;
-  seed(values: Record<string, string>): void;
-  reset(): void;
-} = {
-  async getItem(key) {
-    return items.get(key) ?? null;
-  },
-  async setItem(key, value) {
-    items.set(key, value);
-  },
-  async removeItem(key) {
-    items.delete(key);
-  },
-  dump: () => Object.fromEntries(items),
-  seed(values) {
-    for (const [k, v] of Object.entries(values)) items.set(k, v);
-  },
-  reset: () => items.clear(),
-};
+export const secureStorage: SecureStorage & ReturnType<typeof createMemoryStore> =
+  createMemoryStore();
