@@ -12,11 +12,20 @@ import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import type { ScreenProps } from '@/navigation/withScreenWrapper';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { errorReports as fakeReports } from '@/platform/errorReports/fake';
+import { unpaidOrdersInitialState } from '@/state/reducers/unpaidOrders';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/errorReports', () => import('@/platform/errorReports/fake'));
 
 beforeEach(() => fakeBack.reset());
+
+// The unpaid-ride screens close themselves when nothing is owed.
+const OWED = {
+  unpaidOrders: {
+    ...unpaidOrdersInitialState,
+    unpaidOrdersList: { unpaidOrders: [{ orderId: 1 }] },
+  },
+};
 
 describe('navigation service', () => {
   it('drops calls made before the container is ready, without raising', async () => {
@@ -28,19 +37,19 @@ describe('navigation service', () => {
       modals.showConfirmationWindow({ title: 'early' });
       closeRoute('any');
     }).not.toThrow();
-    await renderNavigator();
+    await renderNavigator(OWED);
     // Nothing was queued: the app starts on the main screen alone.
     expect(stackNames()).toEqual(['OrderMain']);
   });
 
   it('hands the ready container to the error reports, for screen tracing', async () => {
     fakeReports.reset();
-    await renderNavigator();
+    await renderNavigator(OWED);
     expect(fakeReports.containers).toEqual([navigationRef]);
   });
 
   it('resets to one fresh main screen, after which goBack does nothing', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => modals.showUserFormModal({ title: 'Who rides' }));
     await nav(() => modals.showContactListModal({}));
     expect(stackNames()).toEqual(['OrderMain', 'UserForm', 'ContactList']);
@@ -51,7 +60,7 @@ describe('navigation service', () => {
   });
 
   it('resets to the start-up screen alone', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => navigate(SCREEN_NAMES.APP_INFO));
     await nav(() => reset(SCREEN_NAMES.PRELOADER));
     expect(stackNames()).toEqual(['PRELOADER_SCREEN']);
@@ -59,7 +68,7 @@ describe('navigation service', () => {
   });
 
   it('closes a route by its key and leaves the routes above it', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => modals.showUserFormModal({}));
     const userForm = topRoute().key;
     await nav(() => modals.showConfirmationWindow({ title: 'Sure?' }));
@@ -83,7 +92,7 @@ describe('route table', () => {
   it.each(Object.values(SCREEN_NAMES).filter((name) => name !== 'OrderMain'))(
     'opens %s by name with its parameters',
     async (name) => {
-      await renderNavigator();
+      await renderNavigator(OWED);
       await nav(() => navigate(name, { probe: 7 }));
       expect(topRoute()).toMatchObject({ name, params: { probe: 7 } });
     },
@@ -185,7 +194,7 @@ describe('show-functions', () => {
   ])(
     '%s opens its route with its record and preset',
     async (_name, show, route, params, preset) => {
-      await renderNavigator();
+      await renderNavigator(OWED);
       await nav(show);
       expect(topRoute().name).toBe(route);
       expect(topRoute().params).toEqual(params);
@@ -204,7 +213,7 @@ describe('show-functions', () => {
   });
 
   it('opens a second confirmation window over a first one instead of replacing it', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => modals.showConfirmationWindow({ title: 'First' }));
     await nav(() => modals.showConfirmationWindow({ title: 'Second' }));
     expect(stackNames()).toEqual(['OrderMain', 'ConfirmationWindow', 'ConfirmationWindow']);
@@ -241,7 +250,7 @@ describe('screen inputs', () => {
 
 describe('hardware back button', () => {
   it('closes a route that leaves the press to the navigator', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     expect(ROUTES_LEAVING_BACK_TO_NAVIGATOR).toContain('UnpaidOrders');
     await nav(() => modals.showUnpaidOrdersModal());
     await nav(() => expect(fakeBack.press()).toBe(true));
@@ -249,7 +258,7 @@ describe('hardware back button', () => {
   });
 
   it('lets a self-handling screen under the top route stay when the top one leaves it to the navigator', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => navigate(SCREEN_NAMES.APP_INFO));
     await nav(() => modals.showUnpaidOrdersModal());
     await nav(() => void fakeBack.press());
@@ -259,13 +268,13 @@ describe('hardware back button', () => {
   });
 
   it('keeps the app on the main screen, which consumes the press', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => expect(fakeBack.press()).toBe(true));
     expect(fakeBack.exitCount()).toBe(0);
   });
 
   it('leaves the app from the start-up screen alone, which hands the press on', async () => {
-    await renderNavigator();
+    await renderNavigator(OWED);
     await nav(() => reset(SCREEN_NAMES.PRELOADER));
     await nav(() => expect(fakeBack.press()).toBe(false));
     expect(fakeBack.exitCount()).toBe(1);

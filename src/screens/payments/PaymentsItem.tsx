@@ -20,6 +20,10 @@ export interface PaymentsItemProps {
   forcePress?: boolean;
   isEditMode?: boolean;
   removeAction?: (token: string) => void;
+  /** No line below the row. */
+  withoutBorder?: boolean;
+  /** An arrow at the right end in place of the selection mark or delete control. */
+  isArrow?: boolean;
 }
 
 /** Whether a row may be used: a card must be active (or forced) and not expired. */
@@ -54,6 +58,8 @@ function PaymentsItemView({
   forcePress = false,
   isEditMode = false,
   removeAction,
+  withoutBorder = false,
+  isArrow = false,
 }: PaymentsItemProps) {
   const available = isPaymentsItemAvailable({ cardInfo, disabled, forcePress });
   const pressable = available || forcePress;
@@ -84,7 +90,16 @@ function PaymentsItemView({
   }
 
   let rightEnd = null;
-  if (isEditMode && cardInfo) {
+  if (isArrow) {
+    // The arrow only hints that the row opens something; the row takes the press.
+    rightEnd = (
+      <View
+        pointerEvents="none"
+        testID="payment-arrow"
+        style={[styles.arrow, title !== undefined && styles.arrowAfterTitle]}
+      />
+    );
+  } else if (isEditMode && cardInfo) {
     rightEnd = (
       <TouchableComponent
         accessibilityRole="button"
@@ -101,7 +116,7 @@ function PaymentsItemView({
   }
 
   return (
-    <View style={[styles.row, disabled && styles.disabled]}>
+    <View style={[styles.row, withoutBorder && styles.noBorder, disabled && styles.disabled]}>
       <TouchableComponent
         accessibilityRole="radio"
         aria-checked={isSelected}
@@ -129,6 +144,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
+  noBorder: { borderBottomWidth: 0 },
+  arrow: {
+    width: 9,
+    height: 9,
+    borderColor: colors.grey,
+    borderRightWidth: 2,
+    borderTopWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginRight: 4,
+  },
+  arrowAfterTitle: { marginLeft: 15 },
   press: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.32 },
   text: { flexShrink: 1, fontSize: 16, color: colors.black },
