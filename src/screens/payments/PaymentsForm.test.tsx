@@ -11,6 +11,8 @@ import { t } from '@/i18n/dictionary';
 import { showPaymentCardFormModal } from '@/navigation/modalNavigator';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { cardScanner as fakeScanner } from '@/platform/cardScanner/fake';
+import { permissions as fakePermissions } from '@/platform/permissions/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { cardGatewayClient } from '@/services/http/cardGateway';
 import { clientApiClient } from '@/services/http/clients';
@@ -25,6 +27,8 @@ vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/platform/webView', () => import('@/platform/webView/fake'));
+vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));
+vi.mock('@/platform/cardScanner', () => import('@/platform/cardScanner/fake'));
 
 const VISA = '4242424242424242';
 const BELKART = '9112000000000006';
@@ -39,6 +43,8 @@ beforeEach(() => {
   configureCardValidator();
   fakeBack.reset();
   fakeAnalytics.reset();
+  fakeScanner.reset();
+  fakePermissions.reset();
   log = logger.capture();
   clientApiClient.defaults.baseURL = 'https://api.test';
   api = new MockAdapter(clientApiClient);
@@ -216,5 +222,42 @@ describe('PaymentsForm sending', () => {
     expect(api.history.get.map((request) => request.url)).toContain(
       '/api/profile/creditcard/card-3',
     );
+  });
+});
+
+describe('PaymentsForm scanning', () => {
+  it('takes a scanned number as if typed; a cancelled scan changes nothing', async () => {
+    await open();
+    fakePermissions.answer('camera', 'granted');
+    await userEvent.click(screen.getByTestId('cardScanButton'));
+    await waitFor(() => expect(fakeScanner.isScanning()).toBe(true));
+    expect(fakeScanner.lastOptions()).toEqual({
+      scanExpiry: true,
+      hideManualEntry: true,
+      hideLogo: true,
+      suppressConfirmation: true,
+      requireCardholderName: true,
+    });
+    await act(async () => fakeScanner.finish(null));
+    expect(valueOf(numberField())).toBe('');
+    // Past the button's press lock.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await userEvent.click(screen.getByTestId('cardScanButton'));
+    await waitFor(() => expect(fakeScanner.isScanning()).toBe(true));
+    await act(async () => fakeScanner.finish({ cardNumber: BELKART, cardholderName: 'A B' }));
+    expect(screen.getByTestId('cardBrandIcon').getAttribute('aria-label')).toBe('BELKART');
+    expect(document.activeElement).toBe(expiryField());
+  });
+
+  it.each([
+    ['blocked', true],
+    ['denied', false],
+  ] as const)('camera %s: settings offer shown = %s, no scan', async (answer, offered) => {
+    await open();
+    fakePermissions.answer('camera', answer);
+    await userEvent.click(screen.getByTestId('cardScanButton'));
+    await act(async () => {});
+    expect(screen.queryByText(t('order.cameraPermissionsTitle')) !== null).toBe(offered);
+    expect(fakeScanner.isScanning()).toBe(false);
   });
 });

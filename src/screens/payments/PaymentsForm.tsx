@@ -5,8 +5,10 @@ import { colors } from '@/components/colors';
 import { FloatWrapper } from '@/components/FloatWrapper';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
 import { Input } from '@/components/Input';
+import { TouchableComponent } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import type { PaymentCardFormModalParams } from '@/navigation/modalParams';
+import scanIcon from '@/images/payments/scan.svg';
 import { getCardIcon } from '@/utils/payments';
 import { usePaymentsForm } from './usePaymentsForm';
 
@@ -48,6 +50,16 @@ export function PaymentsForm({ componentId, isModal }: PaymentsFormProps) {
                   style={styles.icon}
                 />
               ) : undefined
+            }
+            rightChild={
+              <TouchableComponent
+                testID="cardScanButton"
+                accessibilityRole="button"
+                withOpacity
+                onPress={() => void form.scan()}
+              >
+                <Image source={{ uri: scanIcon }} style={styles.icon} />
+              </TouchableComponent>
             }
             onChangeText={form.changeNumber}
             onBlur={form.checkNumber}

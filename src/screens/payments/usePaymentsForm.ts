@@ -4,7 +4,10 @@ import type { TextInputInstance } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import { goBack } from '@/navigation/navigationService';
 import { showConfirmationWindow, showPaymentWebViewModal } from '@/navigation/modalNavigator';
+import { cardScanner } from '@/platform/cardScanner';
+import { linking } from '@/platform/linking';
 import { trackAction } from '@/services/analytics';
+import { requestCameraPermission } from '@/services/permissions';
 import { addCard, getCreditCard, resetCardFormState } from '@/state/actions/payments';
 import { getProfileRequest } from '@/state/actions/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
@@ -101,6 +104,28 @@ export function usePaymentsForm() {
     return false;
   }, []);
 
+  const scan = useCallback(async () => {
+    const permission = await requestCameraPermission();
+    if (permission === 'blocked') {
+      showConfirmationWindow({
+        title: t('order.cameraPermissionsTitle'),
+        confirmTitle: t('order.contactsPermissionsTitleAction'),
+        dismissTitle: t('action.cancel'),
+        confirmAction: () => linking.openSettings(),
+      });
+      return;
+    }
+    if (permission !== 'granted') return;
+    const card = await cardScanner.scan({
+      scanExpiry: true,
+      hideManualEntry: true,
+      hideLogo: true,
+      suppressConfirmation: true,
+      requireCardholderName: true,
+    });
+    if (card) changeNumber(card.cardNumber);
+  }, [changeNumber]);
+
   const isDisabled =
     number.isError ||
     expiry.isError ||
@@ -182,5 +207,6 @@ export function usePaymentsForm() {
     checkExpiry,
     checkCode,
     submit,
+    scan,
   };
 }
