@@ -114,4 +114,34 @@ describe('OrderScoreWindow', () => {
     expect(screen.getByText(t('tip.containerSuccessTitle'))).toBeTruthy();
     expect(screen.getByText('2 BYN')).toBeTruthy();
   });
+
+  const cardRide = {
+    payment: 1,
+    finalPrice: 12,
+    creditCard: { token: 'c', brand: 'VISA', cardType: 0, last_4: '1111', isActive: true },
+  };
+
+  it('a card ride offers tips for a good mark; the no-tip button sends nothing', async () => {
+    const user = userEvent.setup();
+    await open({ orderId: 7, orderPaymentDetails: cardRide });
+    await user.click(screen.getByRole('button', { name: 'Без чаевых' }));
+    expect(stackNames()).toEqual(['OrderMain', 'OrderScore']);
+    await user.click(star(2));
+    expect(screen.queryByText(t('tip.containerTitle'))).toBeNull();
+    await user.click(star(4));
+    await user.click(screen.getByRole('button', { name: '2 BYN' }));
+    expect(topRoute().name).toBe('ConfirmationWindow');
+    expect(screen.getByText(`${t('tip.containerTitle')} 2 BYN?`)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: t('action.no') }));
+    await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    expect(api.history.post).toHaveLength(0);
+  });
+
+  it.each([
+    ['from the history', { withTips: false, orderPaymentDetails: cardRide }],
+    ['a cash ride', { orderPaymentDetails: { payment: 0, finalPrice: 5 } }],
+  ])('no tips %s', async (_case, params) => {
+    await open({ orderId: 7, ...params });
+    expect(screen.queryByText(t('tip.containerTitle'))).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { TouchableComponent } from '@/components/TouchableComponent';
 import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
 import { t } from '@/i18n/dictionary';
 import type { OrderScoreWindowParams } from '@/navigation/modalNavigator';
+import { LeaveTip } from '@/screens/rating/LeaveTip';
 import { getRateReasons, scoreTitle } from '@/screens/rating/rateComment';
 import { useOrderScoreWindow } from '@/screens/rating/useOrderScoreWindow';
 import { formatNumber } from '@/utils/formatters';
@@ -16,7 +17,7 @@ type Props = OrderScoreWindowParams & { componentId?: string };
 
 /** The sheet in which the passenger rates a finished ride. */
 export function OrderScoreWindow(props: Props) {
-  const { componentId, addresses } = props;
+  const { componentId, addresses, orderId, withTips } = props;
   const s = useOrderScoreWindow(props);
   const insets = useSafeAreaInsetsWithOffset();
   const details = s.details;
@@ -98,6 +99,16 @@ export function OrderScoreWindow(props: Props) {
             {s.comment || t('order.completedRateButton')}
           </Text>
         </TouchableComponent>
+        {withTips !== false &&
+        paymentInfo?.brand &&
+        !s.tipAmount &&
+        !s.isTipInProgress &&
+        !s.isLowMark ? (
+          <View style={styles.block}>
+            <Text style={styles.label}>{t('tip.containerTitle')}</Text>
+            <LeaveTip orderId={orderId} />
+          </View>
+        ) : null}
         {s.tipAmount ? (
           <View style={styles.block}>
             <Text style={styles.label}>{t('tip.containerSuccessTitle')}</Text>
