@@ -144,4 +144,16 @@ describe('OrderScoreWindow', () => {
     await open({ orderId: 7, ...params });
     expect(screen.queryByText(t('tip.containerTitle'))).toBeNull();
   });
+
+  it('a typed comment is trimmed, and with no mark it disables done', async () => {
+    const user = userEvent.setup();
+    await open({ orderId: 7 });
+    await user.click(screen.getByText(t('order.completedRateButton')));
+    await user.type(screen.getByLabelText(t('order.completedRatePlaceholder')), '  late  ');
+    const confirms = screen.getAllByRole('button', { name: t('action.done') });
+    await user.click(confirms[confirms.length - 1] as HTMLElement);
+    await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    expect(screen.getByText('late')).toBeTruthy();
+    expect(doneButton().getAttribute('aria-disabled')).toBe('true');
+  });
 });
