@@ -1,16 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
-import starIcon from '@/images/history/star.svg';
-import starFillIcon from '@/images/history/star-fill.svg';
-
-export function StarIcon({ isActive, starSize }: { isActive: boolean; starSize: number }) {
-  return (
-    <Image
-      source={{ uri: isActive ? starFillIcon : starIcon }}
-      style={{ width: starSize, height: starSize }}
-      testID={isActive ? 'star-fill' : 'star'}
-    />
-  );
-}
+import { StyleSheet, View } from 'react-native';
+import { StarIcon } from '@/components/StarIcon';
 
 /** A mark shown as five stars that take no presses. */
 export function MarkStars({ mark, starSize }: { mark: number; starSize: number }) {

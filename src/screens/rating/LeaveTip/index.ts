@@ -1,0 +1,1 @@
+export { LeaveTip } from '@/screens/rating/LeaveTip/LeaveTip';
