@@ -19,7 +19,6 @@ import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
 import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
 import { AppInfo } from '@/screens/info/AppInfo';
-import { Banners } from '@/screens/info/Banners';
 import { BusinessTrips } from '@/screens/stories/BusinessTrips';
 import { ChooseApiType } from '@/screens/signIn/ChooseApiType';
 import { ContactList } from '@/screens/order/ContactList';
@@ -31,12 +30,7 @@ import { MultipleOrderPicker } from '@/screens/activeOrder/MultipleOrderPicker';
 import { OrderFiltersPicker } from '@/screens/order/OrderFiltersPicker';
 import { OrderMain } from '@/screens/order/OrderMain';
 import { OrderPurpose } from '@/screens/order/OrderPurpose';
-import { OrderScoreWindow } from '@/screens/rating/OrderScoreWindow';
-import { PaymentStatus } from '@/screens/payments/PaymentStatus';
-import { PaymentsForm } from '@/screens/payments/PaymentsForm';
 import { Preloader } from '@/screens/startup/Preloader';
-import { UnpaidOrders } from '@/screens/payments/UnpaidOrders';
-import { UnpaidOrdersList } from '@/screens/payments/UnpaidOrdersList';
 import { UserForm } from '@/screens/order/UserForm';
 
 type Screen = ComponentType<StackScreenProps<ParamListBase>>;
@@ -52,6 +46,22 @@ function PreloaderScreen() {
 }
 
 // Screens most starts never open load on first use (see lazyScreen).
+const OrderScoreWindow = lazyScreen(() =>
+  import('@/screens/rating/OrderScoreWindow').then((m) => m.OrderScoreWindow),
+);
+const UnpaidOrders = lazyScreen(() =>
+  import('@/screens/payments/UnpaidOrders').then((m) => m.UnpaidOrders),
+);
+const UnpaidOrdersList = lazyScreen(() =>
+  import('@/screens/payments/UnpaidOrdersList').then((m) => m.UnpaidOrdersList),
+);
+const PaymentStatus = lazyScreen(() =>
+  import('@/screens/payments/PaymentStatus').then((m) => m.PaymentStatus),
+);
+const PaymentsForm = lazyScreen(() =>
+  import('@/screens/payments/PaymentsForm').then((m) => m.PaymentsForm),
+);
+const Banners = lazyScreen(() => import('@/screens/info/Banners').then((m) => m.Banners));
 const HistoryListing = lazyScreen(() =>
   import('@/screens/history/HistoryListing').then((m) => m.HistoryListing),
 );
