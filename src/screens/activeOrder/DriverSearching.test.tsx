@@ -7,6 +7,7 @@ import { ORDER_STATUSES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
+import type * as ModalNavigator from '@/navigation/modalNavigator';
 import { DriverSearching } from '@/screens/activeOrder/DriverSearching';
 import type { DriverSearchingProps } from '@/screens/activeOrder/DriverSearching';
 import { getStartPhaseIndex } from '@/screens/activeOrder/searchPhases';
@@ -15,7 +16,7 @@ import type { Order, Profile } from '@/state/types';
 
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/navigation/modalNavigator', async (original) => ({
-  ...(await original<typeof import('@/navigation/modalNavigator')>()),
+  ...(await original<typeof ModalNavigator>()),
   showConfirmationWindow: vi.fn(),
   showMultipleOrderPickerModal: vi.fn(),
 }));
