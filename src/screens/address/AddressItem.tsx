@@ -56,7 +56,7 @@ function AddressItemView({ row, onPress }: AddressItemProps) {
   const { width } = useWindowDimensions();
   if (row.kind === 'skeleton') {
     return (
-      <View style={[styles.row, styles.skeleton]}>
+      <View testID="skeletonRow" style={[styles.row, styles.skeleton]}>
         <TextLoader width={width - 70} height={12} />
         <TextLoader width={width - 170} height={12} />
       </View>
