@@ -203,7 +203,7 @@ describe('Autocomplete, the small sheet of the map', () => {
     });
     await settle(300);
     expect(consumed).toBe(true);
-    expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    expect(screen.getAllByRole('textbox')).toHaveLength(2);
     expect(finishCallback).not.toHaveBeenCalled();
   });
 });
