@@ -27,6 +27,15 @@ function rowKey(row: ReturnType<typeof useAutocomplete>['rows'][number], index: 
   return row.kind;
 }
 
+function SkipButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.skip} onPress={onPress}>
+      <Text style={styles.skipText}>{t('action.skip')}</Text>
+      <Chevron direction="right" color={colors.brandBlue} />
+    </Pressable>
+  );
+}
+
 /** The inputs of the address entry sheet and the list under them. */
 export function OrderDestinationSheet({
   sheet,
@@ -70,16 +79,7 @@ export function OrderDestinationSheet({
               </Text>
             </Pressable>
           ) : null}
-          {skipShown ? (
-            <Pressable
-              accessibilityRole="button"
-              style={styles.skip}
-              onPress={() => sheet.skip('skip_large_autocomplete')}
-            >
-              <Text style={styles.skipText}>{t('action.skip')}</Text>
-              <Chevron direction="right" color={colors.brandBlue} />
-            </Pressable>
-          ) : null}
+          {skipShown ? <SkipButton onPress={() => sheet.skip('skip_large_autocomplete')} /> : null}
           {input.value ? (
             <Pressable
               accessibilityRole="button"
@@ -101,14 +101,7 @@ export function OrderDestinationSheet({
         <Text style={styles.searchText}>{t('order.finishPlaceholder')}</Text>
       </Pressable>
       {hasInitialAddresses ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.skip}
-          onPress={() => sheet.skip('skip_small_autocomplete')}
-        >
-          <Text style={styles.skipText}>{t('action.skip')}</Text>
-          <Chevron direction="right" color={colors.brandBlue} />
-        </Pressable>
+        <SkipButton onPress={() => sheet.skip('skip_small_autocomplete')} />
       ) : null}
     </View>
   );
