@@ -39,4 +39,54 @@ describe('web view in the browser', () => {
     expect(tap(outside?.firstElementChild as Element)).toBe(true);
     expect(ask).toHaveBeenLastCalledWith({ url: 'https://example.org/out' });
   });
+
+  it('calls the page only on the origin the call names, and reports where the page is', async () => {
+    const moved = vi.fn();
+    const renderWith = (origin: string) =>
+      render(
+        <WebView
+          testID="page"
+          source={{ uri: 'about:blank' }}
+          pageCall={{ origin, name: 'fill', args: [`"a"</script>`] }}
+          onNavigationStateChange={moved}
+        />,
+      );
+    const load = async () => {
+      const frame = screen.getByTestId('page') as HTMLIFrameElement;
+      const win = frame.contentWindow as Window;
+      await waitFor(() => expect(frame.contentDocument?.body).toBeTruthy());
+      fireEvent.load(frame);
+      // the test page runs no scripts: what it would run is what was put in it
+      const run = [...(frame.contentDocument?.querySelectorAll('script') ?? [])].map((el) =>
+        el.textContent ? new Function('fill', el.textContent) : null,
+      );
+      const got: string[] = [];
+      for (const script of run) script?.((v: string) => got.push(v));
+      return { got, win };
+    };
+
+    const mine = renderWith(window.location.origin);
+    const { got } = await load();
+    expect(got).toEqual([`"a"</script>`]);
+    expect(moved).toHaveBeenLastCalledWith({ url: 'about:blank' });
+    mine.unmount();
+
+    renderWith('https://elsewhere.example');
+    const other = await load();
+    expect(other.got).toEqual([]);
+
+    // a page tells where it is; an address of another origin than its own is not believed
+    const post = (url: string, origin: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'navigation', url },
+          origin,
+          source: other.win,
+        }),
+      );
+    moved.mockClear();
+    post('https://site.example/#/_/info/', 'https://site.example');
+    post('https://site.example/#/_/about/contacts', 'https://evil.example');
+    expect(moved.mock.calls).toEqual([[{ url: 'https://site.example/#/_/info/' }]]);
+  });
 });
