@@ -53,15 +53,11 @@ describe('web view in the browser', () => {
       );
     const load = async () => {
       const frame = screen.getByTestId('page') as HTMLIFrameElement;
-      const win = frame.contentWindow as Window;
-      await waitFor(() => expect(frame.contentDocument?.body).toBeTruthy());
-      fireEvent.load(frame);
-      // the test page runs no scripts: what it would run is what was put in it
-      const run = [...(frame.contentDocument?.querySelectorAll('script') ?? [])].map((el) =>
-        el.textContent ? new Function('fill', el.textContent) : null,
-      );
+      const win = frame.contentWindow as Window & { fill?: (v: string) => void };
       const got: string[] = [];
-      for (const script of run) script?.((v: string) => got.push(v));
+      await waitFor(() => expect(frame.contentDocument?.body).toBeTruthy());
+      win.fill = (v) => got.push(v);
+      fireEvent.load(frame);
       return { got, win };
     };
 
