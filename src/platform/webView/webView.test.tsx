@@ -42,34 +42,36 @@ describe('web view in the browser', () => {
 
   it('calls the page only on the origin the call names, and reports where the page is', async () => {
     const moved = vi.fn();
+    // "String" exists in every page, so the call the blank test page runs is harmless
     const renderWith = (origin: string) =>
       render(
         <WebView
           testID="page"
           source={{ uri: 'about:blank' }}
-          pageCall={{ origin, name: 'fill', args: [`"a"</script>`] }}
+          pageCall={{ origin, name: 'String', args: [`"a"</script>`, 'b'] }}
           onNavigationStateChange={moved}
         />,
       );
-    const load = async () => {
+    /** What the page was called with, read off the scripts put in it. */
+    const loaded = async () => {
       const frame = screen.getByTestId('page') as HTMLIFrameElement;
-      const win = frame.contentWindow as Window & { fill?: (v: string) => void };
-      const got: string[] = [];
-      await waitFor(() => expect(frame.contentDocument?.body).toBeTruthy());
-      win.fill = (v) => got.push(v);
-      fireEvent.load(frame);
-      return { got, win };
+      await waitFor(() => expect(moved).toHaveBeenCalled());
+      const calls: unknown[][] = [];
+      for (const el of frame.contentDocument?.querySelectorAll('script') ?? []) {
+        new Function('String', el.textContent ?? '')((...args: unknown[]) => calls.push(args));
+      }
+      return { calls, win: frame.contentWindow as Window };
     };
 
     const mine = renderWith(window.location.origin);
-    const { got } = await load();
-    expect(got).toEqual([`"a"</script>`]);
+    expect((await loaded()).calls).toEqual([[`"a"</script>`, 'b']]);
     expect(moved).toHaveBeenLastCalledWith({ url: 'about:blank' });
     mine.unmount();
 
+    moved.mockClear();
     renderWith('https://elsewhere.example');
-    const other = await load();
-    expect(other.got).toEqual([]);
+    const other = await loaded();
+    expect(other.calls).toEqual([]);
 
     // a page tells where it is; an address of another origin than its own is not believed
     const post = (url: string, origin: string) =>
