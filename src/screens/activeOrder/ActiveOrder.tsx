@@ -254,7 +254,6 @@ function ActiveOrderView({
       </BottomSheet>
       {s.pendingEdit !== null ? (
         <Autocomplete
-          componentId={componentId}
           oneInputMode
           lockTopPoint
           canDismiss

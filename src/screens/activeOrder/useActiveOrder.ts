@@ -49,7 +49,7 @@ export interface ChosenAddress {
   address?: string;
   latitude?: number;
   longitude?: number;
-  entrance?: string;
+  entrance?: string | null;
 }
 
 // The sheet's first entry is used; a list without a readable one counts as dismissed.
@@ -60,7 +60,7 @@ function pointFromChoice(list: unknown): OrderAddress | null {
   const { address, latitude, longitude, entrance } = first;
   if (typeof address !== 'string' || address === '') return null;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  return { name: address, entrance, coordinate: { longitude, latitude } };
+  return { name: address, entrance: entrance ?? undefined, coordinate: { longitude, latitude } };
 }
 
 export const isDeliveryOrder = (order: Pick<Order, 'searchFilters'>) =>
