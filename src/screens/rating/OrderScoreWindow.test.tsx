@@ -1,9 +1,10 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow, showOrderScoreWindow } from '@/navigation/modalNavigator';
 import type { OrderScoreWindowParams } from '@/navigation/modalParams';
@@ -160,9 +161,13 @@ describe('OrderScoreWindow', () => {
   it('a comment replaced by blanks alone becomes empty; an input closed empty keeps it', async () => {
     const user = userEvent.setup();
     await open({ orderId: 7 });
+    // the row takes one press per press lock
+    const pressLock = () =>
+      act(() => new Promise((resolve) => setTimeout(resolve, DEFAULT_PRESS_DELAY)));
     const writeComment = async (opener: string, text: string) => {
+      await pressLock();
       await user.click(screen.getByText(opener));
-      const field = screen.getByLabelText(t('order.completedRatePlaceholder'));
+      const field = await screen.findByLabelText(t('order.completedRatePlaceholder'));
       await user.clear(field);
       if (text) await user.type(field, text);
       const confirms = screen.getAllByRole('button', { name: t('action.done') });
@@ -170,6 +175,13 @@ describe('OrderScoreWindow', () => {
       await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
     };
     await writeComment(t('order.completedRateButton'), 'late');
+    // dismissed without a text: the comment stays
+    await pressLock();
+    await user.click(screen.getByText('late'));
+    await screen.findByLabelText(t('order.completedRatePlaceholder'));
+    await nav(() => fakeBack.press());
+    await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    expect(screen.getByText('late')).toBeTruthy();
     await writeComment('late', '   ');
     expect(screen.getByText(t('order.completedRateButton'))).toBeTruthy();
     expect(doneButton().getAttribute('aria-disabled')).not.toBe('true');
