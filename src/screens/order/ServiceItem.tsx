@@ -80,7 +80,7 @@ function ServiceItemView({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => (selected ? showDetails() : onSelect(driverOptionId, index))}
       onLayout={(event) => onLayout?.(event.nativeEvent.layout, index)}
       style={({ pressed }) => [
