@@ -1,160 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
-import { AppProviders } from '../../../test/renderNavigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { stackNames, topRoute } from '../../../test/renderNavigator';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { ROUTE, renderForm, signedIn, unbindForm } from '../../../test/orderFormHarness';
+import type { HarnessProps, Sent } from '../../../test/orderFormHarness';
 import {
   FILTER_ANIMALS,
   FILTER_BABYSEAT,
   TYPE_BUSINESS,
   TYPE_COMFORT,
-  TYPE_DELIVERY,
   TYPE_MINIVAN_ANY,
   TYPE_MINIVAN_L,
   TYPE_MINIVAN_M,
   TYPE_MINIVAN_S,
-  TYPE_REGULAR,
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import type { ConfirmationWindowParams, OrderPurposeModalParams } from '@/navigation/modalParams';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
-import { OrderMainForm } from '@/screens/order/OrderMainForm';
-import type { OrderMainFormProps } from '@/screens/order/OrderMainForm';
 import { routeMinutes } from '@/screens/order/AddressesBlock';
 import type { OrderClientInfo } from '@/state/reducers/orders';
-import type { RootState } from '@/state/store';
-import type { PriceItem, Profile } from '@/state/types';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 
-const PRICES: PriceItem[] = [
-  {
-    id: 'p-reg',
-    driverOptionId: TYPE_REGULAR,
-    price: 12.5,
-    discount: 2,
-    isFixPrice: true,
-    rate: 1.5,
-    time: 90,
-  },
-  { id: 'p-com', driverOptionId: TYPE_COMFORT, price: 20, discount: 3, isFixPrice: false, rate: 1 },
-  { id: 'p-del', driverOptionId: TYPE_DELIVERY, price: 8, discount: 1, isFixPrice: true, rate: 2 },
-  { id: 'p-min', driverOptionId: TYPE_MINIVAN_S, price: 30, isFixPrice: true },
-];
-const TARIFFS = [TYPE_REGULAR, TYPE_COMFORT, TYPE_DELIVERY, TYPE_MINIVAN_ANY, TYPE_BUSINESS];
-const ROUTE = [
-  { name: 'Lenina 4', coordinate: { latitude: 53.9, longitude: 27.55 } },
-  { name: 'Pobediteley 9', coordinate: { latitude: 53.91, longitude: 27.54 } },
-];
-
-interface Sent {
-  args: unknown[];
-  active: string;
-  filters: string[];
-  comment: string;
-}
-
-type HarnessProps = Partial<OrderMainFormProps> & {
-  initialActive?: string;
-  initialFilters?: string[];
-  initialComment?: string;
-  initialMinivan?: string;
-  sent?: Sent[];
-};
-
-/** What the main screen keeps for the form: the chosen tariff, its size, options and comment. */
-function Harness({
-  initialActive = TYPE_REGULAR,
-  initialFilters = [],
-  initialComment = '',
-  initialMinivan = TYPE_MINIVAN_ANY,
-  sent = [],
-  ...props
-}: HarnessProps) {
-  const [active, setActive] = useState(initialActive);
-  const [minivan, setMinivan] = useState(initialMinivan);
-  const [rideFilters, setRideFilters] = useState(initialFilters);
-  const [deliveryFilters, setDeliveryFilters] = useState<string[]>([]);
-  const [comment, setComment] = useState(initialComment);
-  const isDelivery = active === TYPE_DELIVERY;
-  const filters = isDelivery ? deliveryFilters : rideFilters;
-  return (
-    <OrderMainForm
-      addresses={ROUTE}
-      prices={PRICES}
-      isPricesLoading={false}
-      availableTariffs={TARIFFS}
-      activeDriverOptionId={active}
-      onSelect={setActive}
-      activeMinivanTypeId={minivan}
-      setActiveMinivanTypeId={setMinivan}
-      activeFiltersId={filters}
-      setActiveFiltersId={isDelivery ? setDeliveryFilters : setRideFilters}
-      comment={comment}
-      setComment={setComment}
-      orderClientInfo={{}}
-      isLoading={false}
-      createOrder={(...args) => sent.push({ args, active, filters, comment })}
-      backButtonPress={() => {}}
-      showDraggableAddressesList={() => {}}
-      showFullscreenAutocomplete={() => {}}
-      {...props}
-    />
-  );
-}
-
-let unbind = () => {};
 beforeEach(() => {
   fakeBack.reset();
   fakeAnalytics.reset();
 });
 afterEach(() => {
-  unbind();
+  unbindForm();
   vi.useRealTimers();
 });
-
-async function renderForm(props: HarnessProps = {}, preloaded: Partial<RootState> = {}) {
-  await preloadLazyScreens();
-  const testStore = makeTestStore(preloaded);
-  unbind = testStore.unbind;
-  const tree = (p: HarnessProps) => (
-    <AppProviders store={testStore.store}>
-      <RootNavigator />
-      <Harness {...p} />
-    </AppProviders>
-  );
-  const view = render(tree(props));
-  await act(async () => {});
-  return {
-    ...view,
-    store: testStore.store,
-    rerenderForm: (p: HarnessProps) => view.rerender(tree(p)),
-  };
-}
 
 const card = (key: Parameters<typeof t>[0]) => screen.getByRole('button', { name: t(key) });
 const orderButton = () => screen.getByRole('button', { name: t('order.submitOrder') });
 const optionsButton = () =>
   screen.getByRole('button', { name: new RegExp(`^${t('order.requestButtonLabel')}`) });
 const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true';
-
-function signedIn(profile: Partial<Profile>, isPaymentMethodAccess = true): Partial<RootState> {
-  return {
-    profile: profileSlice({
-      isAuth: true,
-      clientId: 'c-1',
-      isPaymentMethodAccess,
-      profile: { phone: '375291234567', ...profile },
-    }),
-  };
-}
 
 describe('OrderMainForm tariff cards', () => {
   it('show price, discount, demand and the missing price by state', async () => {
@@ -239,18 +123,18 @@ describe('OrderMainForm tariff cards', () => {
 
 describe('OrderMainForm options button', () => {
   it.each<[string, HarnessProps, string, string | null]>([
-    ['nothing chosen', {}, 'profile.promocodeAddAction', null],
+    ['nothing chosen', {}, t('profile.promocodeAddAction'), null],
     [
       'a comment and two options',
       { initialComment: 'Blue gate', initialFilters: [FILTER_ANIMALS, FILTER_BABYSEAT] },
       'Blue gate',
       '+2',
     ],
-    ['one option', { initialFilters: [FILTER_BABYSEAT] }, 'order.requestBabyseat', null],
+    ['one option', { initialFilters: [FILTER_BABYSEAT] }, t('order.requestBabyseat'), null],
     [
       'only another passenger',
       { orderClientInfo: { clientPhone: '375291112233' } },
-      'order.orderForAnotherPerson',
+      t('order.orderForAnotherPerson'),
       null,
     ],
     [
@@ -260,15 +144,13 @@ describe('OrderMainForm options button', () => {
         initialComment: 'x',
         initialFilters: [FILTER_ANIMALS],
       },
-      'order.orderForAnotherPerson',
+      t('order.orderForAnotherPerson'),
       '+2',
     ],
   ])('%s', async (_name, props, text, counter) => {
     await renderForm(props);
     const button = optionsButton();
-    const shown =
-      text.startsWith('order.') || text.startsWith('profile.') ? t(text as never) : text;
-    expect(within(button).getByText(shown)).toBeTruthy();
+    expect(within(button).getByText(text)).toBeTruthy();
     if (counter) expect(within(button).getByText(counter)).toBeTruthy();
     else expect(within(button).queryByText(/^\+\d/)).toBeNull();
   });

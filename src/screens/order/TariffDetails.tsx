@@ -193,9 +193,14 @@ export function TariffDetails({
           scrollEventThrottle={16}
           onScroll={onScroll}
           style={styles.pager}
+          testID="TariffDetailsPager"
         >
           {items.map((page, index) => (
-            <View key={page.driverOptionId} style={{ width }}>
+            <View
+              key={page.driverOptionId}
+              style={{ width }}
+              testID={`TariffPage-${page.driverOptionId}`}
+            >
               <TariffDetailsSheet
                 route={{ ...page, key: page.driverOptionId, index }}
                 priceItem={priceOf(page)}

@@ -115,6 +115,8 @@ function TariffDetailsSheetView({
     latestChange.current = onDoorToDoorStateChange;
   });
   const toggleDoorToDoor = () => {
+    // Until the new prices come the switch is greyed and takes no tap.
+    if (!priceItem) return;
     const next = !isOn;
     setIsOn(next);
     debounceFunctionByKey(
