@@ -47,7 +47,7 @@ function FilterItemView({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={text}
       onPress={() => onPress(id)}
       style={[styles.row, style]}

@@ -1,5 +1,5 @@
 import { CAR_TYPES, FILTERS } from '@/constants';
-import { getCarTypeText, getFilterText } from '@/utils/orderFilters';
+import { getCarTypeText } from '@/utils/orderFilters';
 import type { CarTypeText } from '@/utils/orderFilters';
 
 /** Car class of a past ride: its name and, for the minivan sizes, the seats. */
@@ -13,5 +13,3 @@ export function rideCarTypeText(
 /** The extra services a past ride was ordered with, in their order. */
 export const rideExtraServices = (searchFilters: readonly { id: string }[] | undefined) =>
   (searchFilters ?? []).filter((filter) => FILTERS.includes(filter.id));
-
-export const extraServiceName = (id: string): string => getFilterText(id) ?? '';
