@@ -71,6 +71,7 @@ export const beTranslations: BeTranslationTable = {
     finishPlaceholder: 'Куды паедзем?',
     historyLocateButton: 'Маё месцазнаходжанне',
     historyPinButton: 'Пазначыць на карце',
+    clearAddress: 'Ачысціць адрас',
     entranceLabel: 'Пад’езд',
     entrancePrefix: 'п.',
     entranceFullPrefix: 'пад’езд',

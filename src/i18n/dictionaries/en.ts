@@ -72,6 +72,7 @@ export const enTranslations = {
     finishPlaceholder: 'Where are we going?',
     historyLocateButton: 'My location',
     historyPinButton: 'Set location on map',
+    clearAddress: 'Clear the address',
     entranceLabel: 'Entrance',
     entrancePrefix: 'en.',
     entranceFullPrefix: 'entrance',

@@ -74,6 +74,7 @@ export const ruTranslations: RuTranslationTable = {
     finishPlaceholder: 'Куда поедем?',
     historyLocateButton: 'Мое местоположение',
     historyPinButton: 'Указать на карте',
+    clearAddress: 'Очистить адрес',
     entranceLabel: 'Подъезд',
     entrancePrefix: 'п.',
     entranceFullPrefix: 'подъезд',
