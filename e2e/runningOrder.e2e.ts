@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signIn as signInWith, test } from './harness';
+import { SEED_PHONE, control, expect, signIn as signInWith, test } from './harness';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
 let nextNumber = 1;
 const newPhone = () => `37529555000${nextNumber++}`;
-const signIn = (page: Page) => signInWith(page, newPhone());
+const signIn = (page: Page, phone = newPhone()) => signInWith(page, phone);
 
 /** Composes a route to the given street from where the pin stands and orders the cheapest car. */
 async function orderCar(page: Page, query = 'Independence'): Promise<void> {
@@ -33,7 +33,12 @@ const moveTo = (publicId: string, status: number) =>
 test.beforeEach(async () => {
   await control('/orders/auto', { enabled: false });
 });
+// No order is left running for the journeys that follow (the seeded passenger's among them).
 test.afterEach(async () => {
+  const orders = (await control('/orders')) as OrderSummary[];
+  for (const order of orders.filter((o) => ![2, 5, 12, 14, 23, 24].includes(o.status))) {
+    await moveTo(order.publicId, 23);
+  }
   await control('/orders/auto', { enabled: true });
 });
 
@@ -118,8 +123,9 @@ test('a passenger adds a stop during the ride and confirms the new price', async
   await expect(page.getByTestId('order-price')).toContainText(/\d+,\d\d BYN/);
 });
 
-test('a passenger runs two orders at once and switches between them', async ({ page }) => {
-  await signIn(page);
+test('a passenger runs several orders at once and switches between them', async ({ page }) => {
+  // The seeded passenger may run several orders.
+  await signIn(page, SEED_PHONE);
   await orderCar(page);
   const first = await latestOrder();
   await moveTo(first.publicId, 8);
@@ -129,12 +135,21 @@ test('a passenger runs two orders at once and switches between them', async ({ p
   const second = await latestOrder();
   expect(second.publicId).not.toBe(first.publicId);
 
-  // The search of the second shows the first as the other order; a press goes back to it.
+  // The search of the second shows the first as the other order; a press goes over to it.
   const card = page.getByTestId('MultipleOrderBlock');
-  await expect(card).toContainText(/^Open order on /);
+  await expect(card).toContainText(/^Open order on .*The car will arrive in ~\d+ min/);
   await card.click();
   await expect(panel(page)).toBeVisible();
-  await expect(page.getByTestId('MultipleOrderBlock')).toContainText('Search');
-  await page.getByTestId('MultipleOrderBlock').click();
+  await expect(card).toContainText(/^Open order on .*Search$/);
+
+  // A third order: the card counts them and opens the list to choose from.
+  await panel(page).getByRole('button', { name: 'Order more' }).click();
+  await page.getByRole('button', { name: "I'll go" }).click();
+  await orderCar(page, 'Kalvaryiskaya');
+  await expect(card).toContainText('3 active ordersClick to switch');
+  await card.click();
+  await expect(page.getByText('Active orders')).toBeVisible();
+  await page.getByRole('button', { name: /Surganova/ }).click();
+  await expect(page.getByText('Active orders')).toHaveCount(0);
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
 });
