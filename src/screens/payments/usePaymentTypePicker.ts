@@ -8,7 +8,7 @@ import {
 } from '@/navigation/modalNavigator';
 import type { PaymentTypePickerModalParams } from '@/navigation/modalParams';
 import { trackAction } from '@/services/analytics';
-import { resetSetPaymentType, setPaymentType } from '@/state/actions/payments';
+import { addApplePayCard, resetSetPaymentType, setPaymentType } from '@/state/actions/payments';
 import { setUnauthorizePaymentMethod } from '@/state/actions/profile';
 import { cleanOrderPaid, payOrderRequest } from '@/state/actions/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
@@ -133,6 +133,11 @@ export function usePaymentTypePicker({
     else showLoginPhoneModal();
   };
 
+  const addApplePay = () => {
+    if (isAuth) dispatch(addApplePayCard());
+    else showLoginPhoneModal();
+  };
+
   return {
     isAuth,
     creditCards,
@@ -144,6 +149,7 @@ export function usePaymentTypePicker({
     isBusy: isPayRequest || saveState.isLoading,
     onDone,
     addCard,
+    addApplePay,
     onClosed,
   };
 }

@@ -9,12 +9,16 @@ import {
   PAYMENT_TYPES,
 } from '@/constants';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { PAYMENT_COMPLETE_RESULTS } from '@/platform/paymentRequest';
+import type { PaymentCompleteResult, PaymentSheetResponse } from '@/platform/paymentRequest';
+import { logger } from '@/services/logger';
 import { cardGatewayClient } from '@/services/http/cardGateway';
 import { clientApiClient } from '@/services/http/clients';
 import * as types from '@/state/actionTypes';
 import { getProfileRequest } from '@/state/actions/session';
 import type { AppThunk } from '@/state/store';
 import type { CardAuthorizationData, DefaultPayment } from '@/state/types';
+import { createApplePayRequest } from '@/utils/payments';
 
 /** Card data as the add-card form hands it over. */
 export interface CardData {
@@ -213,5 +217,41 @@ export function setPaymentType(
     }
     if (refresh) void dispatch(getProfileRequest());
     dispatch(setPaymentTypeResponse());
+  };
+}
+
+/**
+ * Saves an Apple Pay card: the sheet's payment details go to the client API, and the sheet is
+ * told how that went once the profile reload has been asked for. Returns at once.
+ */
+export function addApplePayCard(): AppThunk<void> {
+  return (dispatch) => {
+    void (async () => {
+      let response: PaymentSheetResponse | undefined;
+      try {
+        response = await createApplePayRequest();
+      } catch (error) {
+        logger.warn('addApplePayCard error in paymentsActions', {
+          message: error instanceof Error ? error.message : String(error),
+        });
+        return;
+      }
+      if (!response) return;
+      let result: PaymentCompleteResult = PAYMENT_COMPLETE_RESULTS.success;
+      try {
+        // Once only: a retry after a lost answer would register the card twice.
+        await clientApiClient.post('public/payment/applepay', response.details, {
+          sendOnce: true,
+        });
+      } catch {
+        result = PAYMENT_COMPLETE_RESULTS.fail;
+      }
+      void dispatch(getProfileRequest());
+      await response.complete(result).catch((error: unknown) =>
+        logger.warn('addApplePayCard: the payment sheet could not be completed', {
+          message: error instanceof Error ? error.message : String(error),
+        }),
+      );
+    })();
   };
 }
