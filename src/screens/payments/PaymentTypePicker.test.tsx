@@ -222,6 +222,26 @@ describe('PaymentTypePicker', () => {
     expect(api.history.get.filter((r) => r.url === '/api/profile/defaultpayment')).toHaveLength(0);
   });
 
+  it('pay mode with cash as the default pays nothing until a card is chosen', async () => {
+    const user = userEvent.setup();
+    api.onPost('/public/order/pay').reply(...ok({ statusModel: { status: 'successful' } }));
+    const cash = {
+      ...PROFILE,
+      defaultPayment: { defaultPaymentType: 0, defaultPaymentGuid: null },
+    };
+    await open(signedIn(cash), { isPayment: true, price: 5, orderId: 9 });
+    const pay = () => screen.getByRole('button', { name: `${t('order.pay')} 5,00 BYN` });
+    expect(isDisabled(pay())).toBe(true);
+
+    await user.click(row(/1111/));
+    expect(isDisabled(pay())).toBe(false);
+    await user.click(pay());
+    expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({
+      orderId: 9,
+      creditCardToken: visa.token,
+    });
+  });
+
   it('the back button is consumed and closes the picker', async () => {
     await open(signedIn());
     await act(async () => {

@@ -99,19 +99,22 @@ export function usePaymentTypePicker({
     if (status !== null) showPaymentStatusModal({ status, isSecondScreen: true });
   }, [dispatch]);
 
-  const isAllowed =
-    allCardsAvailable ||
-    checkIsPaymentMethodAccess(
-      source
-        ? { ...source, defaultPayment: choiceToSave(choice) }
-        : { defaultPayment: { defaultPaymentType: choice.defaultPaymentType } },
-    );
+  // A ride is paid by a card alone: without one chosen there is nothing to pay with.
+  const isCardChosen =
+    choice.defaultPaymentType === PAYMENT_TYPES.online && Boolean(choice.defaultPaymentGuid);
+  const isAllowed = isPayment
+    ? isCardChosen
+    : allCardsAvailable ||
+      checkIsPaymentMethodAccess(
+        source
+          ? { ...source, defaultPayment: choiceToSave(choice) }
+          : { defaultPayment: { defaultPaymentType: choice.defaultPaymentType } },
+      );
 
   const onDone = () => {
     if (isPayment) {
-      const card = choice.defaultPaymentType === PAYMENT_TYPES.online;
-      const params = { orderId, ...(card ? { creditCardToken: choice.defaultPaymentGuid } : {}) };
-      void dispatch(payOrderRequest(params as Parameters<typeof payOrderRequest>[0]));
+      if (!isCardChosen || !choice.defaultPaymentGuid || orderId === undefined) return;
+      void dispatch(payOrderRequest({ orderId, creditCardToken: choice.defaultPaymentGuid }));
       return;
     }
     if (!isAuth) {
