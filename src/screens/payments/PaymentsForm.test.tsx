@@ -197,8 +197,21 @@ describe('PaymentsForm sending', () => {
     await fill(VISA, '0939', '123');
     await confirm();
     await waitFor(() => expect(isOff()).toBe(true));
-    expect(screen.queryByText(t('profile.paymentAddFailedText'))).toBeNull();
+    expect(screen.queryByText(t('profile.paymentAddFailedText').replace(/\s+/g, ' '))).toBeNull();
     expect(topRoute().name).toBe('PaymentCardForm');
+  });
+
+  it.each([
+    ['only the security code', { verification_value: ['bad'] }],
+    ['no field the form knows', { public_key: ['bad'] }],
+  ])('a rejection naming %s shows the card error', async (_name, errors) => {
+    await open();
+    gateway.onPost('/v2/credit_cards').reply(422, { response: { errors } });
+    await fill(VISA, '0939', '123');
+    await confirm();
+    // the message has a line break, which the text query folds into a blank
+    const message = t('profile.paymentAddFailedText').replace(/\s+/g, ' ');
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('checks the card after 3-D Secure and closes on success', async () => {
