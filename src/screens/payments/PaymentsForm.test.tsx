@@ -177,7 +177,7 @@ describe('PaymentsForm sending', () => {
     expect(fakeAnalytics.events.map((event) => event.name)).toContain('add_card');
   });
 
-  it('shows the duplicate message and keeps the typed fields', async () => {
+  it('shows the duplicate message and keeps the typed number, not the security code', async () => {
     const app = await open();
     api
       .onPost(/\/api\/profile\/creditcard/)
@@ -189,6 +189,8 @@ describe('PaymentsForm sending', () => {
     await userEvent.click(screen.getByRole('button', { name: t('action.close') }));
     await waitFor(() => expect(topRoute().name).toBe('PaymentCardForm'));
     expect(valueOf(numberField())).toBe('4000 0000 0001 4417');
+    // the security code went with the gateway's answer
+    expect(valueOf(codeField())).toBe('');
   });
 
   it('marks the fields the gateway rejects, without a message', async () => {

@@ -137,6 +137,12 @@ export function usePaymentsForm() {
     expiry.value === '' ||
     code.value === '';
 
+  // The security code lives no longer than the gateway takes to answer; a new try asks for it.
+  const dropCode = useCallback(() => {
+    texts.current.code = '';
+    setCode(emptyCode);
+  }, []);
+
   const submit = useCallback(() => {
     if (!checkNumber() || !checkExpiry() || !checkCode()) return;
     const card = {
@@ -150,9 +156,9 @@ export function usePaymentsForm() {
       dismissTitle: t('action.cancel2'),
       confirmTitle: t('action.confirm'),
       // Sent once the window is gone, so the results below act on the form's own route.
-      afterDismissAction: () => void dispatch(addCard(card)),
+      afterDismissAction: () => void dispatch(addCard(card, dropCode)),
     });
-  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch]);
+  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch, dropCode]);
 
   // 3-D Secure: the card is checked once the page closes, whichever way it closed.
   const { data } = cardForm;

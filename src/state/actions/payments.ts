@@ -117,15 +117,15 @@ const cardAdded =
 
 /**
  * Saves a new card: the card data goes to the card gateway alone, its answer to the client
- * API. Ends in success, a failure kind, rejected fields, or the answer that asks for the
+ * API; `onTokenised` runs as soon as the gateway has answered, whatever it said. Ends in success, a failure kind, rejected fields, or the answer that asks for the
  * bank's 3-D Secure page (the form opens it, then calls `getCreditCard`).
  */
-export function addCard(card: CardData): AppThunk<Promise<void>> {
+export function addCard(card: CardData, onTokenised?: () => void): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const query = browserDataQuery(getState().profile.language);
     dispatch(cardFormRequest());
     try {
-      const gateway = await cardGatewayClient.post<unknown>('/v2/credit_cards', {
+      const tokenising = cardGatewayClient.post<unknown>('/v2/credit_cards', {
         request: {
           number: card.number,
           exp_month: card.exp_month,
@@ -134,6 +134,9 @@ export function addCard(card: CardData): AppThunk<Promise<void>> {
           public_key: config.cardGatewayPublicKey,
         },
       });
+      // The gateway has answered: the security code is needed no longer and is let go.
+      void tokenising.then(onTokenised, onTokenised);
+      const gateway = await tokenising;
       // Never repeated: a retry after a lost answer would find the card saved already.
       const answer = await clientApiClient.post<unknown>(
         `/api/profile/creditcard?${query}`,
