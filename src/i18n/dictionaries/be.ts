@@ -85,6 +85,8 @@ export const beTranslations: BeTranslationTable = {
     requestCarMinivanSmall: '5 месцаў',
     requestCarMinivanMedium: '6 месцаў',
     requestCarMinivanLarge: '7 месцаў',
+    tariffNoPrice: 'Недаступны для гэтага маршруту',
+    addRoutePointLabel: 'Дадаць адрас',
     requestCarMinivanDefault: 'Любая колькасць месцаў',
     requestCarEstate: 'Універсал',
     requestCarDelivery: 'Дастаўка',
@@ -476,6 +478,8 @@ export const beTranslations: BeTranslationTable = {
     deleteAccount: 'Выдаліць акаўнт',
     promoCodesHint: 'Увядзіце промакод і атрымайце зніжку',
     login: 'Увайсці',
+    menu: 'Меню',
+    partnerBank: 'Прапанова банка-партнёра',
   },
   onboarding: {
     termsConfirmTitle: 'Абнаўленне карыстальніцкага пагаднення',

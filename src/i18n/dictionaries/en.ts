@@ -86,6 +86,8 @@ export const enTranslations = {
     requestCarMinivanSmall: '5 seats',
     requestCarMinivanMedium: '6 seats',
     requestCarMinivanLarge: '7 seats',
+    tariffNoPrice: 'Not available for this route',
+    addRoutePointLabel: 'Add an address',
     requestCarMinivanDefault: 'Any number of seats',
     requestCarEstate: 'Estate',
     requestCarDelivery: 'Delivery',
@@ -479,6 +481,8 @@ export const enTranslations = {
     deleteAccount: 'Delete account',
     promoCodesHint: 'Enter a promocode and get a discount',
     login: 'Sign in',
+    menu: 'Menu',
+    partnerBank: 'Partner bank offer',
   },
   onboarding: {
     termsConfirmTitle: 'User Agreement Update',
