@@ -264,6 +264,15 @@ describe('height report', () => {
     fireLayout(screen.getByTestId('state-header'), { height: 110 });
     expect(reported(store)).toBe(110);
   });
+
+  it('reports the height again when sign-out reset it under the same banner', () => {
+    netInfo.setOnline(false);
+    const store = renderHeader();
+    fireLayout(screen.getByTestId('state-header'), { height: 96 });
+    act(() => void store.dispatch(logoutRequest()));
+    expect(screen.getByTestId('state-header')).toBeTruthy();
+    expect(reported(store)).toBe(96);
+  });
 });
 
 describe('location permission at launch', () => {

@@ -311,6 +311,23 @@ describe('headers and addresses', () => {
     });
   });
 
+  it('after sign-out a guest request keeps the language and drops the session', async () => {
+    unbind();
+    const test = makeTestStore({
+      profile: profileSlice({ token, clientId: 'c-77', language: 'be', isAuth: true }),
+    });
+    unbind = test.unbind;
+    const attempts: Attempt[] = [];
+    mock.onGet('/api/thing').reply(answer([[200, { isSuccess: true }]], attempts));
+
+    test.store.dispatch({ type: 'LOGOUT' });
+    await settle(clientApiClient.get('/api/thing'));
+
+    expect(attempts[0]?.headers).toMatchObject({ 'Accept-Language': 'be' });
+    expect(attempts[0]?.headers).not.toHaveProperty('Authorization');
+    expect(attempts[0]?.headers).not.toHaveProperty('ClientId');
+  });
+
   it.each(['api/thing', '/api/thing'])('"%s" goes to the same address', async (path) => {
     mock.onGet(`${BASE}/api/thing`).reply(200, { isSuccess: true, response: 'here' });
     clientApiClient.defaults.baseURL = `${BASE}/`;
