@@ -39,7 +39,7 @@ async function load(os: 'ios' | 'android' = 'android'): Promise<Loaded> {
   config.oneSignalStageAppId = '22222222-2222-4222-8222-222222222222';
   const { push } = (await import('@/platform/push')) as unknown as { push: PushDevice };
   push.reset();
-  const { makeRecordingStore } = await import('../../test/recordingStore');
+  const { makeRecordingStore } = await import('../../test/kit');
   const store = makeRecordingStore();
   shared.store = store;
   const { clientApiClient } = await import('@/services/http/clients');

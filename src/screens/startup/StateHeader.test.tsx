@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireLayout } from '../../../test/layout';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 import { DEFAULT_LOCATION, ORDER_STATUSES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import type { TranslationKey } from '@/i18n/dictionary';

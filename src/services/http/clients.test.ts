@@ -15,7 +15,7 @@ import { HttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import type { LogEntry } from '@/services/logger';
 import { makeToken } from '../../../test/tokens';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));

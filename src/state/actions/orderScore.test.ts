@@ -19,7 +19,7 @@ import {
 } from '@/state/actions/orderScore';
 import { localStorageInitialState } from '@/state/reducers/localStorage';
 import type { RootState } from '@/state/store';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 
 // The client answers with the envelope's `response` already taken out.
 vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
