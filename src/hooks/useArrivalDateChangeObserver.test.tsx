@@ -17,7 +17,6 @@ import { makeRecordingStore } from '../../test/kit';
 const shared = vi.hoisted(() => ({ store: undefined as unknown }));
 vi.mock('@/platform/push', () => import('@/platform/push/fake'));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
 vi.mock('@/state/store', async (importOriginal) => ({
   ...(await importOriginal<typeof StoreModule>()),
   get store() {
