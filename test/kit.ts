@@ -1,7 +1,8 @@
 /**
  * What the tests share: stores that record what reaches them and waits on a condition (real or
- * fake time). HTTP is faked one way only, in `./mockClients`. Tests that take a store mock the
- * storage adapters.
+ * fake time). HTTP is faked one way only: a MockAdapter on the app's real clients, so thunks meet
+ * failures shaped as the clients hand them over. Tests that take a store mock the storage
+ * adapters.
  */
 import type { Middleware } from '@reduxjs/toolkit';
 import { bindHttpStore } from '@/services/http/httpStore';
