@@ -110,24 +110,91 @@ describe('SavedAddressesForm', () => {
     },
   );
 
-  it('Remove asks first, then posts the id; a failure shows the error and a window that closes the form', async () => {
-    api.onPost('/api/profile/address/delete').networkError();
+  it('a new place takes its address from the sheet, opened by the name key or the address', async () => {
+    const station = {
+      name: 'Vakzalnaja, 1',
+      coordinate: { latitude: 53.891, longitude: 27.551 },
+      entrance: '4',
+    };
+    // the sheet offers the passenger's recent start points
+    api.onGet('/public/addresses/from').reply(...ok([station]));
+    api.onGet().reply(...ok([]));
+    api.onPost('/api/profile/address').reply(...ok(null));
+    api.onPost().reply(...ok([]));
+    const user = renderForm({ type: 1 });
+    await user.type(field('profile.addressesFormNameLabel'), '{Enter}');
+    const sheetField = await screen.findByRole('textbox', { name: t('order.startPlaceholder') });
+    await user.click(await screen.findByRole('button', { name: /^Vakzalnaja, 1/ }));
+    await vi.waitFor(() => expect(sheetField.isConnected).toBe(false));
+    expect(screen.getByText('Vakzalnaja, 1')).toBeTruthy();
+    expect(field('profile.addressesFormEntranceLabel').value).toBe('4');
+
+    await user.click(done());
+    await vi.waitFor(() => expect(posted('/api/profile/address')).toHaveLength(1));
+    expect(posted('/api/profile/address')[0]).toEqual({
+      name: t('profile.addressesFormNameHomeDefaultValue'),
+      type: 1,
+      address: {
+        name: 'Vakzalnaja, 1',
+        coordinate: station.coordinate,
+        comment: '',
+        entrance: '4',
+      },
+    });
+
+    // the address row opens the sheet again, starting from the address chosen
+    await user.click(screen.getByRole('button', { name: t('profile.addressesFormAddressLabel') }));
+    expect(
+      await screen.findByRole('textbox', { name: t('order.startPlaceholder') }),
+    ).toHaveProperty('value', 'Vakzalnaja, 1');
+  });
+
+  it('Remove asks first, then posts the id', async () => {
+    api.onPost('/api/profile/address/delete').reply(...ok(null));
     const user = renderForm(office);
     await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
     expect(lastWindow().title).toBe(t('profile.addressesRemoveConfirmationText'));
     await act(async () => {
-      const confirming = lastWindow().confirmAction?.();
-      // the client's retry pauses: 1.5 s and 3 s
-      await vi.advanceTimersByTimeAsync(4_600);
-      await confirming;
+      await lastWindow().confirmAction?.();
     });
-    expect(posted('/api/profile/address/delete')[0]).toEqual({ userAddressId: 7 });
-    await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.generalErrorMessage')));
-    expect(confirm).toHaveBeenCalledTimes(3);
+    expect(posted('/api/profile/address/delete')).toEqual([{ userAddressId: 7 }]);
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    [
+      'a save',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field('profile.addressesFormCommentLabel'), ', ring twice');
+        await user.click(done());
+      },
+    ],
+    [
+      'a removal',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field('profile.addressesFormCommentLabel'), ', ring twice');
+        await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
+        await act(async () => {
+          const confirming = lastWindow().confirmAction?.();
+          // the client's retry pauses: 1.5 s and 3 s
+          await vi.advanceTimersByTimeAsync(4_600);
+          await confirming;
+        });
+      },
+    ],
+  ])('%s that fails shows the error and keeps the form as it was typed', async (_n, act_) => {
+    api.onPost().networkError();
+    const user = renderForm(office);
+    await act_(user);
+    await act(() => vi.advanceTimersByTimeAsync(4_600));
+    await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.networkErrorTitle')));
     expect(goBack).not.toHaveBeenCalled();
+    expect(field('profile.addressesFormCommentLabel').value).toBe('Gate B, ring twice');
+    // the error's own window closes only itself; the form stays for another try
     await act(async () => {
       await lastWindow().confirmAction?.();
     });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(done().getAttribute('aria-disabled')).not.toBe('true');
   });
 });
