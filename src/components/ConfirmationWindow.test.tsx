@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import MockAdapter from 'axios-mock-adapter';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, renderNavigator, stackNames } from '../../test/renderNavigator';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
 import { dictionary, t } from '@/i18n/dictionary';
 import { showConfirmationWindow, showUserFormModal } from '@/navigation/modalNavigator';
 import type { ConfirmationWindowParams } from '@/navigation/modalParams';
@@ -13,7 +14,13 @@ import { clientApiClient } from '@/services/http/clients';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 
-beforeEach(() => fakeBack.reset());
+beforeEach(() => {
+  // Timed rules (press lock, exit animation) run on a fake clock that also moves with real
+  // time, so the waits for them take no real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakeBack.reset();
+});
+afterEach(() => vi.useRealTimers());
 
 async function open(params: ConfirmationWindowParams) {
   const view = await renderNavigator();
@@ -32,7 +39,7 @@ const touchBackdrop = () =>
     .pointer({ keys: '[MouseLeft>]', target: screen.getByTestId('popupBackdrop') });
 const gone = () => waitFor(() => expect(windows()).toBe(0));
 // Long enough for an exit animation that should not have happened.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(250));
 
 function deferred() {
   let resolve!: () => void;
@@ -102,7 +109,7 @@ describe('confirmation window', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     // Past the button's press lock.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY));
     await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
     await gone();
     expect(confirmAction).toHaveBeenCalledTimes(2);

@@ -267,7 +267,13 @@ describe('the drawer and the back button', () => {
       orders: { ...ordersInitialState, orders: [order as unknown as Order], activeOrderId: 'P1' },
     });
     await act(async () => store.dispatch(openMenu()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // the drawer's animation would have opened it by now
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(300));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(isShown()).toBe(false);
     expect(screen.queryByTestId('drawer-edge')).toBeNull();
 

@@ -24,12 +24,15 @@ let unbind = () => {};
 let log: ReturnType<typeof logger.capture>;
 
 beforeEach(() => {
+  // Timed rules (the press lock) run on a fake clock that also moves with real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   fakeBack.reset();
   log = logger.capture();
   clientApiClient.defaults.baseURL = 'https://api.test';
   api = new MockAdapter(clientApiClient);
 });
 afterEach(() => {
+  vi.useRealTimers();
   unbind();
   api.restore();
   log.restore();
@@ -162,8 +165,7 @@ describe('OrderScoreWindow', () => {
     const user = userEvent.setup();
     await open({ orderId: 7 });
     // the row takes one press per press lock
-    const pressLock = () =>
-      act(() => new Promise((resolve) => setTimeout(resolve, DEFAULT_PRESS_DELAY)));
+    const pressLock = () => act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY));
     const writeComment = async (opener: string, text: string) => {
       await pressLock();
       await user.click(screen.getByText(opener));
