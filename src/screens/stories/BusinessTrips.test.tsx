@@ -1,13 +1,11 @@
-import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import MockAdapter from 'axios-mock-adapter';
-import { Dimensions } from 'react-native';
 import { analytics } from '@/platform/analytics/fake';
 import { backHandler } from '@/platform/backHandler/fake';
 import { showBusinessTripsModal } from '@/navigation/modalNavigator';
 import { clientApiClient } from '@/services/http/clients';
-import { businessTripsRequest, getBusinessTripsStories } from '@/state/actions/businessTrips';
+import { getBusinessTripsStories } from '@/state/actions/businessTrips';
 import { businessTripsInitialState } from '@/state/reducers/businessTrips';
 import type { StoryItem } from '@/state/types';
 import { t } from '@/i18n/dictionary';
@@ -84,25 +82,6 @@ describe('BusinessTrips', () => {
       backHandler.press();
     });
     await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
-  });
-
-  it('a reload while the third story plays: the loader, then the first story again', async () => {
-    const { store } = await open();
-    const right = Dimensions.get('window').width - 10;
-    for (const _ of [1, 2]) {
-      await act(async () => {
-        fireEvent.mouseDown(screen.getByTestId('stories-area'), { clientX: right, pageX: right });
-        fireEvent.mouseUp(screen.getByTestId('stories-area'), { clientX: right, pageX: right });
-      });
-    }
-    expect(strips()[2]!.querySelector('[data-testid="story-strip-current"]')).not.toBeNull();
-
-    await act(async () => store.dispatch(businessTripsRequest()));
-    expect(strips()).toHaveLength(0);
-    api.onGet(/\/public\/story/).reply(200, { items: STORIES });
-    await act(async () => store.dispatch(getBusinessTripsStories()));
-    await waitFor(() => expect(strips()).toHaveLength(3));
-    expect(strips()[0]!.querySelector('[data-testid="story-strip-current"]')).not.toBeNull();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '@/components/colors';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
-import { dismissModal } from '@/navigation/modalNavigator';
+import { closeRoute } from '@/navigation/navigationService';
 import { trackAction } from '@/services/analytics';
 import { useAppSelector } from '@/state/store';
 import { Stories } from './Stories';
@@ -18,7 +18,7 @@ export interface BusinessTripsProps {
  * The business-trip stories, full screen over the map, swiped away or closed with the cross.
  * Back is left to the navigator (the route closes, `onExit` does not run).
  */
-export function BusinessTrips({ onExit }: BusinessTripsProps) {
+export function BusinessTrips({ onExit, componentId }: BusinessTripsProps) {
   const items = useAppSelector((state) => state.businessTrips.items);
   const isLoading = useAppSelector((state) => state.businessTrips.isLoading);
   const { height } = useWindowDimensions();
@@ -33,9 +33,10 @@ export function BusinessTrips({ onExit }: BusinessTripsProps) {
     // the cross and a finished swipe may both come in before the route is gone
     if (closed.current) return;
     closed.current = true;
-    dismissModal();
+    // its own route, also when something opened above it meanwhile
+    closeRoute(componentId);
     onExit?.();
-  }, [onExit]);
+  }, [componentId, onExit]);
 
   const onSwipeStart = useCallback(() => setIsSwiping(true), []);
   const onCancel = useCallback(() => setIsSwiping(false), []);
