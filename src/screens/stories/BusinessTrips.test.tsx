@@ -43,6 +43,9 @@ async function open(items: StoryItem[] = STORIES, onExit?: () => void) {
   });
   await nav(() => showBusinessTripsModal(onExit ? { onExit } : undefined));
   await screen.findByTestId('business-trips');
+  // Let the card's opening finish first: in jsdom its end can arrive after a close that came
+  // too soon, and the stack then puts the route back.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return view;
 }
 
