@@ -11,7 +11,7 @@ import { DraggableRows, FrozenRow, ROW_HEIGHT } from '@/screens/address/Draggabl
 import { MAX_ROUTE_POINTS } from '@/screens/address/editedRoute';
 import { useDraggableAddressesList } from '@/screens/address/useDraggableAddressesList';
 import type { DraggableAddressesListProps } from '@/screens/address/useDraggableAddressesList';
-import { formatNumber } from '@/utils/formatters';
+import { formatMoney, formatNumber } from '@/utils/formatters';
 
 const ADD_ROW_HEIGHT = 56;
 const FOOTER_HEIGHT = 130;
@@ -22,7 +22,7 @@ function Price({ price, discount }: { price: unknown; discount: unknown }) {
   const amount = typeof price === 'number' ? price : Number(price ?? 0);
   return (
     <View style={styles.priceLine}>
-      <Text style={styles.price}>{`${formatNumber(amount) ?? ''} BYN`}</Text>
+      <Text style={styles.price}>{formatMoney(amount)}</Text>
       {off ? <Text style={styles.oldPrice}>{formatNumber(amount + off)}</Text> : null}
     </View>
   );
@@ -61,7 +61,11 @@ export function DraggableAddressesList(props: DraggableAddressesListProps) {
           onReorder={editor.reorder}
         />
         {editor.canAdd ? (
-          <TouchableComponent style={styles.add} onPress={editor.add}>
+          <TouchableComponent
+            accessibilityLabel={t('order.destinationsAddressAction')}
+            style={styles.add}
+            onPress={editor.add}
+          >
             <Text style={styles.plus}>+</Text>
             <Text style={styles.addText}>{t('order.destinationsAddressAction')}</Text>
           </TouchableComponent>
