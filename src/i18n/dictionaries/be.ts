@@ -477,6 +477,8 @@ export const beTranslations: BeTranslationTable = {
     deleteAccount: 'Выдаліць акаўнт',
     promoCodesHint: 'Увядзіце промакод і атрымайце зніжку',
     login: 'Увайсці',
+    menu: 'Меню',
+    partnerBank: 'Прапанова банка-партнёра',
   },
   onboarding: {
     termsConfirmTitle: 'Абнаўленне карыстальніцкага пагаднення',

@@ -480,6 +480,8 @@ export const enTranslations = {
     deleteAccount: 'Delete account',
     promoCodesHint: 'Enter a promocode and get a discount',
     login: 'Sign in',
+    menu: 'Menu',
+    partnerBank: 'Partner bank offer',
   },
   onboarding: {
     termsConfirmTitle: 'User Agreement Update',

@@ -482,6 +482,8 @@ export const ruTranslations: RuTranslationTable = {
     deleteAccount: 'Удалить аккаунт',
     promoCodesHint: 'Введите промокод и получите скидку',
     login: 'Войти',
+    menu: 'Меню',
+    partnerBank: 'Предложение банка-партнёра',
   },
   onboarding: {
     termsConfirmTitle: 'Обновление пользовательского соглашения',
