@@ -37,7 +37,7 @@ export function useDraggableAddressesList({
   const dispatch = useAppDispatch();
   const updatedPrice = useAppSelector((state) => state.orders.updatedPrice);
   const isUpdatedPriceLoading = useAppSelector((state) => state.orders.isUpdatedPriceLoading);
-  const [list, setList] = useState<EditedPoint[]>(() => numberPoints(addresses));
+  const [list, setList] = useState<EditedPoint[]>(() => numberPoints(addresses ?? []));
   const [pending, setPending] = useState<number | null>(null);
   const sheetRef = useRef<BottomSheetHandle>(null);
   // How the sheet is closing: by Done, by back, or (null) by the passenger's swipe or tap.
