@@ -85,6 +85,8 @@ export const beTranslations: BeTranslationTable = {
     requestCarMinivanSmall: '5 месцаў',
     requestCarMinivanMedium: '6 месцаў',
     requestCarMinivanLarge: '7 месцаў',
+    tariffNoPrice: 'Недаступны для гэтага маршруту',
+    addRoutePointLabel: 'Дадаць адрас',
     requestCarMinivanDefault: 'Любая колькасць месцаў',
     requestCarEstate: 'Універсал',
     requestCarDelivery: 'Дастаўка',

@@ -88,6 +88,8 @@ export const ruTranslations: RuTranslationTable = {
     requestCarMinivanSmall: '5 мест',
     requestCarMinivanMedium: '6 мест',
     requestCarMinivanLarge: '7 мест',
+    tariffNoPrice: 'Недоступен для этого маршрута',
+    addRoutePointLabel: 'Добавить адрес',
     requestCarMinivanDefault: 'Любое количество мест',
     requestCarEstate: 'Универсал',
     requestCarDelivery: 'Доставка',
