@@ -177,7 +177,7 @@ describe('PaymentsForm sending', () => {
     expect(fakeAnalytics.events.map((event) => event.name)).toContain('add_card');
   });
 
-  it('shows the duplicate message and keeps the typed fields', async () => {
+  it('shows the duplicate message and keeps the typed number, not the security code', async () => {
     const app = await open();
     api
       .onPost(/\/api\/profile\/creditcard/)
@@ -189,6 +189,8 @@ describe('PaymentsForm sending', () => {
     await userEvent.click(screen.getByRole('button', { name: t('action.close') }));
     await waitFor(() => expect(topRoute().name).toBe('PaymentCardForm'));
     expect(valueOf(numberField())).toBe('4000 0000 0001 4417');
+    // the security code went with the gateway's answer
+    expect(valueOf(codeField())).toBe('');
   });
 
   it('marks the fields the gateway rejects, without a message', async () => {
@@ -197,8 +199,21 @@ describe('PaymentsForm sending', () => {
     await fill(VISA, '0939', '123');
     await confirm();
     await waitFor(() => expect(isOff()).toBe(true));
-    expect(screen.queryByText(t('profile.paymentAddFailedText'))).toBeNull();
+    expect(screen.queryByText(t('profile.paymentAddFailedText').replace(/\s+/g, ' '))).toBeNull();
     expect(topRoute().name).toBe('PaymentCardForm');
+  });
+
+  it.each([
+    ['only the security code', { verification_value: ['bad'] }],
+    ['no field the form knows', { public_key: ['bad'] }],
+  ])('a rejection naming %s shows the card error', async (_name, errors) => {
+    await open();
+    gateway.onPost('/v2/credit_cards').reply(422, { response: { errors } });
+    await fill(VISA, '0939', '123');
+    await confirm();
+    // the message has a line break, which the text query folds into a blank
+    const message = t('profile.paymentAddFailedText').replace(/\s+/g, ' ');
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('checks the card after 3-D Secure and closes on success', async () => {
