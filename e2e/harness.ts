@@ -37,8 +37,13 @@ export const test = base.extend<{
       if (!firstRun) {
         await context.addInitScript(
           ([flags, organizations]) => {
-            for (const key of flags) window.localStorage.setItem(key, 'true');
-            window.localStorage.setItem('@shownOrganizationsModals', organizations);
+            // every frame runs this; frames of other origins (web views) may not touch storage
+            try {
+              for (const key of flags) window.localStorage.setItem(key, 'true');
+              window.localStorage.setItem('@shownOrganizationsModals', organizations);
+            } catch {
+              // not the app's own document
+            }
           },
           [SEEN_BANNER_FLAGS, JSON.stringify([SEED_ORGANIZATION_ID])] as const,
         );
@@ -86,7 +91,11 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** The device-storage flags of the introduction banners already shown. */
-const SEEN_BANNER_FLAGS = ['@wasBannersShown', '@wasMultipleOrderBannerShown', '@wasTipsBannerShown'];
+const SEEN_BANNER_FLAGS = [
+  '@wasBannersShown',
+  '@wasMultipleOrderBannerShown',
+  '@wasTipsBannerShown',
+];
 /** The organisation that pays for the seeded passenger's rides. */
 export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
 
