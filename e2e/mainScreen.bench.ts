@@ -9,6 +9,8 @@ import { CONTROL_URL, control, expect, signIn, test } from './harness';
 const SEED_CLIENT_ID = '5b0c7e2a-3f41-4d8e-9a6b-2c9d1e7f4a10';
 const CLIENT_API = process.env.E2E_CLIENT_API_URL ?? 'http://127.0.0.1:7101';
 const MESSAGES = 200;
+/** A message whose text has not shown by then counts as lost. */
+const LOST_AFTER_MS = 5000;
 const CARS = 20;
 const MOVING_MS = 10_000;
 const MINSK_CENTRE = [27.561831, 53.902257] as const;
@@ -105,51 +107,23 @@ async function watchPanel(page: Page): Promise<void> {
   });
 }
 
-test.afterEach(async () => {
-  await control('/orders/auto', { enabled: true });
-});
-
-test('an order message reaches the panel text', async ({ page }) => {
-  await control('/orders/auto', { enabled: false });
-  const order = await orderOnTheWay();
-  await signIn(page);
-  const panel = page.getByRole('heading', { name: /The car will arrive in ~\d+ min/ });
-  await expect(panel).toBeVisible();
-  await watchPanel(page);
-
-  const topic = `client/${order.clientId}/order/${order.publicId}`;
-  const latencies: number[] = [];
-  const toFrame: number[] = [];
-  for (let i = 0; i < MESSAGES; i += 1) {
-    // The minutes swap between 4 and 7, so that every message changes the text.
-    const minutes = i % 2 === 0 ? 7 : 4;
-    const expectedArriveDate = new Date(Date.now() + minutes * 60_000 - 30_000).toISOString();
-    const sentAt = now();
-    await publish(topic, { ...order, expectedArriveDate });
-    const change = await page.waitForFunction(
-      (n) => {
-        const changes = (window as unknown as { benchChanges: { at: number; painted: number }[] })
-          .benchChanges;
-        const change = changes[n];
-        return change && change.painted > 0 ? change : undefined;
-      },
-      i,
-      { polling: 'raf' },
-    );
-    const { at, painted } = (await change.jsonValue())!;
-    latencies.push(at - sentAt);
-    toFrame.push(painted - sentAt);
+/** Ends every running order of the seeded passenger: the map shows cars near only without one. */
+async function endRunningOrders(): Promise<void> {
+  const orders = (await control(`/orders?clientId=${SEED_CLIENT_ID}`)) as {
+    publicId: string;
+    status: number;
+  }[];
+  for (const { publicId, status } of orders) {
+    if (![2, 5, 12, 14, 23, 24].includes(status)) {
+      await control(`/orders/${publicId}/status`, { status: 2 });
+    }
   }
-  const texts = await page.evaluate(() =>
-    (window as unknown as { benchChanges: { text: string }[] }).benchChanges.map((c) => c.text),
-  );
-  expect(texts).toHaveLength(MESSAGES);
-  expect(texts[0]).toMatch(/~7 min/);
-  expect(texts[1]).toMatch(/~4 min/);
-  console.log(`order message -> panel text (${MESSAGES} messages): ${summary(latencies)}`);
-  console.log(`order message -> next frame (${MESSAGES} messages): ${summary(toFrame)}`);
+}
 
-  await control(`/orders/${order.publicId}/status`, { status: 2 });
+test.beforeEach(endRunningOrders);
+test.afterEach(async () => {
+  await endRunningOrders();
+  await control('/orders/auto', { enabled: true });
 });
 
 test('frames while 20 cars move on the map', async ({ page }) => {
@@ -158,46 +132,120 @@ test('frames while 20 cars move on the map', async ({ page }) => {
   // Let the map settle: style, glyphs, the first camera move.
   await page.waitForTimeout(3000);
 
-  const frames = await page.evaluate(
-    ({ cars, centre, tariffs, ms }) =>
-      new Promise<number[]>((resolve) => {
-        const show = window.__device!.showCarsNear as (cars: unknown[]) => void;
-        const started = performance.now();
-        // Each car circles the centre at its own radius and speed, once a second a new place.
-        const place = (t: number) =>
-          Array.from({ length: cars }, (_, i) => {
-            const radius = 0.002 + (i % 5) * 0.0015;
-            const angle = (i / cars) * 2 * Math.PI + (t / 1000) * (0.2 + (i % 3) * 0.1);
-            return {
-              driverId: `bench-car-${i}`,
-              lg: centre[0] + radius * 1.7 * Math.cos(angle),
-              lt: centre[1] + radius * Math.sin(angle),
-              bearing: ((angle * 180) / Math.PI + 90) % 360,
-              driverOptions: tariffs,
-              time: Date.now(),
-            };
-          });
-        const deltas: number[] = [];
-        let previous = started;
-        const mover = setInterval(() => show(place(performance.now() - started)), 100);
-        const frame = (t: number) => {
-          deltas.push(t - previous);
-          previous = t;
-          if (t - started < ms) requestAnimationFrame(frame);
-          else {
-            clearInterval(mover);
-            resolve(deltas.slice(1));
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-    { cars: CARS, centre: MINSK_CENTRE, tariffs: TARIFF_IDS, ms: MOVING_MS },
-  );
+  /** Frame times over `ms`, with the cars moving (ten new places a second) or standing still. */
+  const measure = (move: boolean) =>
+    page.evaluate(
+      ({ cars, centre, tariffs, ms, move }) =>
+        new Promise<number[]>((resolve) => {
+          const show = window.__device!.showCarsNear as (cars: unknown[]) => void;
+          const started = performance.now();
+          // Each car circles the pin (the city centre) within sight, at its own radius and speed.
+          const place = (t: number) =>
+            Array.from({ length: cars }, (_, i) => {
+              const radius = 0.0004 + (i % 5) * 0.00025;
+              const angle = (i / cars) * 2 * Math.PI + (t / 1000) * (0.2 + (i % 3) * 0.1);
+              return {
+                driverId: `bench-car-${i}`,
+                lg: centre[0] + radius * 1.7 * Math.cos(angle),
+                lt: centre[1] + radius * Math.sin(angle),
+                bearing: ((angle * 180) / Math.PI + 90) % 360,
+                driverOptions: tariffs,
+                time: Date.now(),
+              };
+            });
+          show(place(0));
+          const deltas: number[] = [];
+          let previous = started;
+          const mover = move
+            ? setInterval(() => show(place(performance.now() - started)), 100)
+            : undefined;
+          const frame = (t: number) => {
+            deltas.push(t - previous);
+            previous = t;
+            if (t - started < ms) requestAnimationFrame(frame);
+            else {
+              clearInterval(mover);
+              resolve(deltas.slice(1));
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+      { cars: CARS, centre: MINSK_CENTRE, tariffs: TARIFF_IDS, ms: MOVING_MS, move },
+    );
+
+  const still = await measure(false);
+  const moving = await measure(true);
   await page.screenshot({ path: 'test-results/bench-main-screen-cars.png' });
-  expect(frames.length).toBeGreaterThan(50);
-  const slow = frames.filter((ms) => ms > 50).length;
-  console.log(
-    `frames with ${CARS} cars moving (${frames.length} frames over ${MOVING_MS / 1000} s): ` +
-      `${summary(frames)}, ${slow} over 50 ms`,
+  expect(moving.length).toBeGreaterThan(50);
+  for (const [what, frames] of [
+    ['standing', still],
+    ['moving', moving],
+  ] as const) {
+    const slow = frames.filter((ms) => ms > 50).length;
+    console.log(
+      `frames with ${CARS} cars ${what} (${frames.length} frames over ${MOVING_MS / 1000} s): ` +
+        `${summary(frames)}, ${slow} over 50 ms`,
+    );
+  }
+});
+
+test('an order message reaches the panel text', async ({ page }) => {
+  await control('/orders/auto', { enabled: false });
+  const order = await orderOnTheWay();
+  await signIn(page);
+  const panel = page.getByRole('heading', { name: /The car will arrive in ~\d+ min/ });
+  await expect(panel).toBeVisible();
+  const topic = `client/${order.clientId}/order/${order.publicId}`;
+  const arrivingIn = (minutes: number) => ({
+    ...order,
+    expectedArriveDate: new Date(Date.now() + minutes * 60_000 + 30_000).toISOString(),
+  });
+  // The panel shows the order before the app has subscribed its topic: messages sent before
+  // then are not delivered, so the run starts once one has come through.
+  const before = await panel.textContent();
+  await expect(async () => {
+    await publish(topic, arrivingIn(10));
+    await expect(panel).not.toHaveText(before ?? '', { timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await watchPanel(page);
+
+  const latencies: number[] = [];
+  const toFrame: number[] = [];
+  /** Messages whose text never showed. */
+  const lost: number[] = [];
+  for (let i = 0; i < MESSAGES; i += 1) {
+    // The minutes swap between 7 and 4, so that every message changes the text.
+    const minutes = i % 2 === 0 ? 7 : 4;
+    const message = arrivingIn(minutes);
+    const sentAt = now();
+    await publish(topic, message);
+    const change = await page
+      .waitForFunction(
+        ({ since, text }) =>
+          (
+            window as unknown as { benchChanges: { text: string; at: number; painted: number }[] }
+          ).benchChanges.find((c) => c.at >= since && c.painted > 0 && c.text.includes(text)),
+        { since: sentAt, text: `~${minutes} min` },
+        { polling: 'raf', timeout: LOST_AFTER_MS },
+      )
+      .catch(() => undefined);
+    if (!change) {
+      lost.push(i);
+      continue;
+    }
+    const { at, painted } = (await change.jsonValue())!;
+    latencies.push(at - sentAt);
+    toFrame.push(painted - sentAt);
+  }
+  const changes = await page.evaluate(
+    () => (window as unknown as { benchChanges: unknown[] }).benchChanges.length,
   );
+  const shown = `${latencies.length} of ${MESSAGES} messages`;
+  console.log(`order message -> panel text (${shown}): ${summary(latencies)}`);
+  console.log(`order message -> next frame (${shown}): ${summary(toFrame)}`);
+  // The countdown's own ticks also change the text now and then; they are not counted.
+  console.log(
+    `panel text changes meanwhile: ${changes}; messages never shown: ${lost.length} ${JSON.stringify(lost)}`,
+  );
+  expect(lost, 'messages whose text never showed').toEqual([]);
 });
