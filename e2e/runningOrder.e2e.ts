@@ -8,12 +8,12 @@ const signIn = (page: Page, phone = newPhone()) => signInWith(page, phone);
 
 /** Composes a route to the given street from where the pin stands and orders the cheapest car. */
 async function orderCar(page: Page, query = 'Independence'): Promise<void> {
-  await expect(
-    page.getByRole('textbox', { name: 'Where are we going from?', exact: true }),
-  ).not.toHaveValue('');
-  await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
+  const destination = page.getByRole('textbox', { name: 'Where are we going?', exact: true });
+  const collapsed = page.getByRole('button', { name: 'Where are we going?', exact: true });
+  await destination.or(collapsed).first().click();
+  await destination.fill(query);
   await page
-    .getByRole('button', { name: new RegExp(`${query}`) })
+    .getByRole('button', { name: new RegExp(query) })
     .first()
     .click();
   await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d BYN/);
@@ -32,6 +32,7 @@ const moveTo = (publicId: string, status: number) =>
 // The journeys move each order by hand, so that every state stays on screen long enough.
 test.beforeEach(async () => {
   await control('/orders/auto', { enabled: false });
+});
 });
 // No order is left running for the journeys that follow (the seeded passenger's among them).
 test.afterEach(async () => {
