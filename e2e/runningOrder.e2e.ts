@@ -33,7 +33,7 @@ const moveTo = (publicId: string, status: number) =>
 test.beforeEach(async () => {
   await control('/orders/auto', { enabled: false });
 });
-});
+
 // No order is left running for the journeys that follow (the seeded passenger's among them).
 test.afterEach(async () => {
   const orders = (await control('/orders')) as OrderSummary[];
