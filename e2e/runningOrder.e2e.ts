@@ -6,17 +6,28 @@ let nextNumber = 1;
 const newPhone = () => `37529555000${nextNumber++}`;
 const signIn = (page: Page, phone = newPhone()) => signInWith(page, phone);
 
+const DESTINATIONS: Record<string, RegExp> = {
+  Independence: /^Independence Avenue, \d+/,
+  Surhanava: /^Surhanava Street, \d+/,
+  Kalvaryjskaja: /^Kalvaryjskaja Street, \d+/,
+};
+
 /** Composes a route to the given street from where the pin stands and orders the cheapest car. */
 async function orderCar(page: Page, query = 'Independence'): Promise<void> {
-  const destination = page.getByRole('textbox', { name: 'Where are we going?', exact: true });
-  const collapsed = page.getByRole('button', { name: 'Where are we going?', exact: true });
-  await destination.or(collapsed).first().click();
-  await destination.fill(query);
-  await page
-    .getByRole('button', { name: new RegExp(query) })
-    .first()
-    .click();
-  await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d BYN/);
+  // A new passenger first takes the updated user agreement.
+  const whereTo = page.getByRole('button', { name: 'Where are we going?', exact: true });
+  const agree = page.getByRole('button', { name: 'Next', exact: true });
+  await expect(agree.or(whereTo).first()).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await whereTo.click();
+  await expect(
+    page.getByRole('textbox', { name: 'Where are we going from?', exact: true }),
+  ).not.toHaveValue('');
+  await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
+  await page.getByRole('button', { name: DESTINATIONS[query] }).first().click();
+  await expect(page.getByRole('button', { name: 'Taxi Korvo', exact: true })).toContainText(
+    /\d+,\d\d/,
+  );
   await page.getByRole('button', { name: 'Request a car' }).click();
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
 }
@@ -108,9 +119,9 @@ test('a passenger adds a stop during the ride and confirms the new price', async
   await page
     .getByRole('textbox', { name: 'Where are we going?', exact: true })
     .last()
-    .fill('Surganova');
+    .fill('Surhanava');
   await page
-    .getByRole('button', { name: /Surganova/ })
+    .getByRole('button', { name: /Surhanava/ })
     .first()
     .click();
 
@@ -120,7 +131,7 @@ test('a passenger adds a stop during the ride and confirms the new price', async
   await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Yes, apply' }).click();
   await expect(rows).toHaveCount(3);
-  await expect(rows.last()).toContainText('Surganova');
+  await expect(rows.last()).toContainText('Surhanava');
   await expect(page.getByTestId('order-price')).toContainText(/\d+,\d\d BYN/);
 });
 
@@ -132,7 +143,7 @@ test('a passenger runs several orders at once and switches between them', async 
   await moveTo(first.publicId, 8);
   await panel(page).getByRole('button', { name: 'Order more' }).click();
   await page.getByRole('button', { name: "I'll go" }).click();
-  await orderCar(page, 'Surganova');
+  await orderCar(page, 'Surhanava');
   const second = await latestOrder();
   expect(second.publicId).not.toBe(first.publicId);
 
@@ -146,11 +157,11 @@ test('a passenger runs several orders at once and switches between them', async 
   // A third order: the card counts them and opens the list to choose from.
   await panel(page).getByRole('button', { name: 'Order more' }).click();
   await page.getByRole('button', { name: "I'll go" }).click();
-  await orderCar(page, 'Kalvaryiskaya');
+  await orderCar(page, 'Kalvaryjskaja');
   await expect(card).toContainText('3 active ordersClick to switch');
   await card.click();
   await expect(page.getByText('Active orders')).toBeVisible();
-  await page.getByRole('button', { name: /Surganova/ }).click();
+  await page.getByRole('button', { name: /Surhanava/ }).click();
   await expect(page.getByText('Active orders')).toHaveCount(0);
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
 });
