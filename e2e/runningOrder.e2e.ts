@@ -25,9 +25,7 @@ async function orderCar(page: Page, query = 'Independence'): Promise<void> {
   ).not.toHaveValue('');
   await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
   await page.getByRole('button', { name: DESTINATIONS[query] }).first().click();
-  await expect(page.getByRole('button', { name: 'Taxi Korvo', exact: true })).toContainText(
-    /\d+,\d\d/,
-  );
+  await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
   await page.getByRole('button', { name: 'Request a car' }).click();
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
 }
