@@ -175,7 +175,8 @@ describe('validateCreateOrderPayload', () => {
       { addresses: [point(53.9, 27.5)], distanceInfoId: 'p' },
       true,
     ],
-    ['no route at all', { distanceInfoId: 'p' }, true],
+    ['no route at all', { distanceInfoId: 'p' }, false],
+    ['an empty route', { addresses: [], distanceInfoId: 'p' }, false],
     [
       'a latitude of 0',
       { addresses: [point(53.9, 27.5), point(0, 27.5)], distanceInfoId: 'p' },
@@ -263,8 +264,8 @@ describe('createOrder', () => {
       expect(trackAction.mock.calls.map(([name]) => name)).toEqual(events);
       const { orders, mqtt } = s.getState();
       expect(orders.orders.map((o) => o.publicId)).toEqual(['OLD', 'PUB1']);
-      // stored as received: the first order message converts the status
-      expect(orders.orders[1]?.status).toBe(2);
+      // wire 2 is "created": the order reads as searching, never as completed
+      expect(orders.orders[1]?.status).toBe(3);
       expect(orders.activeOrderId).toBe('PUB1');
       expect(orders.isOrdersRequest).toBe(true);
       expect(mqtt.expectedActiveTopics).toEqual([`client/${CLIENT_ID}/order/PUB1`]);
