@@ -23,6 +23,7 @@ import {
 } from '@/constants';
 import type { MapCamera, MapRegionHandler } from '@/components/map/mapCamera';
 import { useArrivalDateChangeObserver } from '@/hooks/useArrivalDateChangeObserver';
+import { useBackButton } from '@/hooks/useBackButton';
 import { useServicePoints } from '@/hooks/useServicePoints';
 import { useUserLocationUpdates } from '@/hooks/useUserLocationUpdates';
 import type { FetchLocation } from '@/hooks/useUserLocationUpdates';
@@ -36,7 +37,7 @@ import {
   showOrderScoreWindow,
   showPaymentTypePickerModal,
 } from '@/navigation/modalNavigator';
-import { navigationRef, reset } from '@/navigation/navigationService';
+import { getTopRouteKey, navigationRef, reset } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import {
   mqttSubscribeDriver,
@@ -696,6 +697,14 @@ export function useOrderMain(componentId?: string) {
     [dispatch],
   );
 
+  // The home screen keeps the app open: back leaves the full-screen sheet or the form first.
+  useBackButton(() => {
+    if (componentId && getTopRouteKey() !== componentId) return false;
+    const now = latest.current;
+    if (now.isOrderFormShown && !now.order) backToAddresses();
+    return true;
+  });
+
   // ---- reactions, in their fixed order ----
 
   useArrivalDateChangeObserver(order);
@@ -791,7 +800,13 @@ export function useOrderMain(componentId?: string) {
 
   const startLatitude = addresses[0]?.coordinate?.latitude;
   const startLongitude = addresses[0]?.coordinate?.longitude;
+  const reportedStart = useRef<{ latitude?: number; longitude?: number }>({});
   useEffect(() => {
+    const before = reportedStart.current;
+    if (before.latitude === startLatitude && before.longitude === startLongitude) return;
+    reportedStart.current = { latitude: startLatitude, longitude: startLongitude };
+    // The report belongs to a passenger's session; a guest's would only be refused.
+    if (!latest.current.isAuth) return;
     void dispatch(
       updateStartCoordinate({ latitude: startLatitude, longitude: startLongitude } as Coordinate),
     );
