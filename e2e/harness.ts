@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:7109';
 
@@ -58,4 +60,45 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
   return res.json();
+}
+
+/** The passenger the local services seed, with a card, an organisation and 23 past rides. */
+export const SEED_PHONE = '375291234567';
+
+/** Signs in with the phone number and the code from the SMS; ends on the main screen. */
+export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
+  // a number may get only a few SMS a day
+  const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
+  expect(res.ok).toBe(true);
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const codeField = page.getByRole('textbox', { name: 'Enter SMS-code' });
+  await expect(codeField).toBeVisible();
+  const sms = (await control(`/sms/last?phone=${phone}`)) as { code: string };
+  await codeField.fill(sms.code);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('OrderMain')).toBeVisible();
+}
+
+/** Opens a route by its name through the simulated device (screens a journey cannot tap to yet). */
+export async function openScreen(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const open = window.__device?.openScreen as
+        ((name: string, params?: object) => void) | undefined;
+      if (!open) throw new Error('no simulated device in this build');
+      open(route as string, routeParams as object | undefined);
+    },
+    [name, params] as const,
+  );
+}
+
+/** Fails on the serious and critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')})`);
+  expect(grave, 'serious or critical accessibility violations').toEqual([]);
 }

@@ -38,10 +38,12 @@ export interface OrderLifeState {
   /** Off: new orders stay as created and move only through the control API. */
   auto: boolean;
   lives: Map<string, Life>;
+  /** Where each assigned driver is, by driver id: the car's own place until it sets off. */
+  places: Map<string, LonLat>;
 }
 
 export function createOrderLifeState(): OrderLifeState {
-  return { auto: true, lives: new Map() };
+  return { auto: true, lives: new Map(), places: new Map() };
 }
 
 /** Pauses in ms, real and with the fast clock (tests, e2e). */
@@ -58,6 +60,9 @@ const PAUSE = {
   /** Between two driver positions. */
   position: [1000, 100],
 } as const;
+
+/** A search finds only a car this close to the pickup (the arrival times use the same). */
+const SEARCH_RADIUS_KM = 5;
 
 const pause = (ctx: ServiceContext, [real, fast]: readonly [number, number]) =>
   ctx.config.fastClock ? fast : real;
@@ -97,27 +102,47 @@ const pointsOf = (order: StoredOrder): LonLat[] =>
       : [];
   });
 
-function tariffOf(ctx: ServiceContext, order: StoredOrder): string {
+export function tariffOf(ctx: ServiceContext, order: StoredOrder): string {
   if (typeof order.tariff === 'string') return order.tariff;
   const price = ctx.state.prices.get(String(order.distanceInfoId));
   return price?.driverOptionId ?? TARIFFS.regular;
-}
-
-/** The nearest car of the order's tariff. */
-function nearestCar(ctx: ServiceContext, order: StoredOrder): Car {
-  const pickup = pointsOf(order)[0] ?? [27.561831, 53.902257];
-  const tariff = tariffOf(ctx, order);
-  const fitting = FLEET.filter((car) => car.options.includes(tariff));
-  const cars = fitting.length > 0 ? fitting : FLEET;
-  return cars
-    .map((car) => ({ car, km: distanceKm(pickup, carPosition(car, ctx.now())) }))
-    .sort((a, b) => a.km - b.km)[0]!.car;
 }
 
 const driverIdOf = (order: StoredOrder): string | undefined => {
   const driver = order.driver as { driverId?: unknown } | undefined;
   return typeof driver?.driverId === 'string' ? driver.driverId : undefined;
 };
+
+export const isEndedOrder = (order: StoredOrder) =>
+  ENDED_STATUSES.includes(appStatus(order.status));
+
+/** Drivers taken by another running order: a car serves one order at a time. */
+function busyDrivers(ctx: ServiceContext, except: StoredOrder): Set<string> {
+  const busy = new Set<string>();
+  for (const order of ctx.state.orders.values()) {
+    const driverId = driverIdOf(order);
+    if (order !== except && driverId && !isEndedOrder(order)) busy.add(driverId);
+  }
+  return busy;
+}
+
+/**
+ * The nearest free car of the order's tariff: within the search radius only, or (`anywhere`,
+ * an order moved by hand must get a driver) the nearest free one of the tariff, then of any.
+ */
+function findCar(ctx: ServiceContext, order: StoredOrder, anywhere: boolean): Car | undefined {
+  const pickup = pointsOf(order)[0] ?? [27.561831, 53.902257];
+  const tariff = tariffOf(ctx, order);
+  const busy = busyDrivers(ctx, order);
+  const free = FLEET.filter((car) => !busy.has(car.driverId));
+  const byDistance = (cars: Car[]) =>
+    cars
+      .map((car) => ({ car, km: distanceKm(pickup, carPosition(car, ctx.now())) }))
+      .sort((a, b) => a.km - b.km);
+  const fitting = byDistance(free.filter((car) => car.options.includes(tariff)));
+  if (!anywhere) return fitting.find(({ km }) => km <= SEARCH_RADIUS_KM)?.car;
+  return (fitting[0] ?? byDistance(free)[0] ?? byDistance(FLEET)[0])?.car;
+}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -130,13 +155,20 @@ function bearing([lon1, lat1]: LonLat, [lon2, lat2]: LonLat): number {
   return Math.round(((Math.atan2(y, x) / rad + 360) % 360) * 10) / 10;
 }
 
-/** Where the order's driver is: the car's own place until it has set off. */
-const driverPlaces = new WeakMap<StoredOrder, LonLat>();
+/** Where an assigned driver is now; undefined for a driver no order holds. */
+export function driverPlace(state: ServiceState, driverId: string): LonLat | undefined {
+  return state.orderLife.places.get(driverId);
+}
+
+function placeOf(ctx: ServiceContext, order: StoredOrder): LonLat | undefined {
+  const driverId = driverIdOf(order);
+  return driverId ? ctx.state.orderLife.places.get(driverId) : undefined;
+}
 
 function publishDriver(ctx: ServiceContext, order: StoredOrder, at: LonLat, heading = 0): void {
   const driverId = driverIdOf(order);
   if (!driverId) return;
-  driverPlaces.set(order, at);
+  ctx.state.orderLife.places.set(driverId, at);
   const position = { lt: at[1], lg: at[0], bearing: heading };
   void ctx
     .publish(`output/driver/${driverId}/location`, { data: JSON.stringify(position) })
@@ -191,7 +223,11 @@ function drive(ctx: ServiceContext, order: StoredOrder, path: LonLat[], ms: numb
     const at = pointAlong(path, length * share);
     publishDriver(ctx, order, at, bearing(last, at));
     last = at;
-    if (share >= 1) stopMotion(life);
+    if (share >= 1) {
+      stopMotion(life);
+      // A drive by hand leaves no life behind once the car is there.
+      if (life.timers.size === 0) ctx.state.orderLife.lives.delete(order.publicId);
+    }
   }, every);
 }
 
@@ -201,6 +237,19 @@ const driveMs = (ctx: ServiceContext, km: number) =>
     Math.max(pause(ctx, PAUSE.driveMin), (km / CITY_SPEED) * 3_600_000),
   );
 
+/** The road the car takes while the order is in `status`, if it moves then. */
+function roadOf(ctx: ServiceContext, order: StoredOrder, status: number): LonLat[] | undefined {
+  const from = placeOf(ctx, order);
+  const points = pointsOf(order);
+  if (status === STATUS.DRIVER_STARTED) return from && points[0] ? [from, points[0]] : undefined;
+  if (status === STATUS.ORDER_ACTIVE) {
+    // From where the car is on: the start of the ride, or its place when the route changed.
+    const road = from ? [from, ...points.slice(1)] : points;
+    return road.length > 1 ? road : undefined;
+  }
+  return undefined;
+}
+
 /**
  * Puts the order into `status` with the fields that status brings (driver, dates), and
  * publishes it. Undefined for an unknown order.
@@ -209,21 +258,20 @@ export function setOrderStatus(
   ctx: ServiceContext,
   publicId: string,
   status: number,
+  car?: Car,
 ): StoredOrder | undefined {
   const order = ctx.state.orders.get(publicId);
   if (!order) return undefined;
   const now = ctx.now();
   const hasDriver = [2, 6, 7, 8, 9, 10, 14, 19].includes(status);
   if (hasDriver && !driverIdOf(order)) {
-    const car = nearestCar(ctx, order);
-    order.driver = driverOf(car);
-    driverPlaces.set(order, carPosition(car, now));
+    const assigned = car ?? findCar(ctx, order, true)!;
+    order.driver = driverOf(assigned);
+    ctx.state.orderLife.places.set(assigned.driverId, carPosition(assigned, now));
   }
   if (status === STATUS.DRIVER_STARTED || status === STATUS.CLIENT_CONFIRM) {
-    const from = driverPlaces.get(order);
-    const pickup = pointsOf(order)[0];
-    const km = from && pickup ? distanceKm(from, pickup) : 0;
-    order.expectedArriveDate ??= iso(now + driveMs(ctx, km));
+    const road = roadOf(ctx, order, STATUS.DRIVER_STARTED);
+    order.expectedArriveDate ??= iso(now + driveMs(ctx, road ? pathLengthKm(road) : 0));
   }
   if (status === STATUS.DRIVER_ARRIVED) order.factualArriveDate = iso(now);
   if (status === STATUS.ORDER_ACTIVE) {
@@ -240,88 +288,90 @@ export function setOrderStatus(
   }
   order.status = wireStatus(status);
   publishOrder(ctx, order);
-  const at = driverPlaces.get(order);
+  const at = placeOf(ctx, order);
   if (hasDriver && at) publishDriver(ctx, order, at);
+  // An order that has ended frees its car.
+  const driverId = driverIdOf(order);
+  if (driverId && ENDED_STATUSES.includes(status)) ctx.state.orderLife.places.delete(driverId);
   return order;
 }
 
-interface Step {
-  status: number;
-  /** The pause before this step. */
-  after: (ctx: ServiceContext, order: StoredOrder) => number;
-  /** Starts what runs while the order is in this status. */
-  enter?: (ctx: ServiceContext, order: StoredOrder, stepMs: number) => void;
-}
-
-const fixed = (p: readonly [number, number]) => (ctx: ServiceContext) => pause(ctx, p);
-
-function toPickupMs(ctx: ServiceContext, order: StoredOrder): number {
-  const from = driverPlaces.get(order);
-  const pickup = pointsOf(order)[0];
-  return driveMs(ctx, from && pickup ? distanceKm(from, pickup) : 0);
-}
-
-function rideMs(ctx: ServiceContext, order: StoredOrder): number {
-  return driveMs(ctx, pathLengthKm(pointsOf(order)));
-}
-
-/** The road of an order that nobody stops: search, car, drive, pickup, ride, end. */
-const LIFE: Step[] = [
-  { status: STATUS.DRIVER_SEARCH, after: fixed(PAUSE.search) },
-  { status: STATUS.CAR_FOUND, after: fixed(PAUSE.carFound) },
-  { status: STATUS.CLIENT_CONFIRM, after: fixed(PAUSE.confirm) },
+/** How long an order that nobody stops stays in each status of its life, in order. */
+const LIFE: { status: number; hold: (ctx: ServiceContext, order: StoredOrder) => number }[] = [
+  { status: STATUS.ORDER_CREATED, hold: (ctx) => pause(ctx, PAUSE.search) },
+  { status: STATUS.DRIVER_SEARCH, hold: (ctx) => pause(ctx, PAUSE.carFound) },
+  { status: STATUS.CAR_FOUND, hold: (ctx) => pause(ctx, PAUSE.confirm) },
+  { status: STATUS.CLIENT_CONFIRM, hold: (ctx) => pause(ctx, PAUSE.started) },
   {
     status: STATUS.DRIVER_STARTED,
-    after: fixed(PAUSE.started),
-    enter: (ctx, order, ms) => {
-      const from = driverPlaces.get(order);
-      const pickup = pointsOf(order)[0];
-      if (from && pickup) drive(ctx, order, [from, pickup], ms);
-    },
+    hold: (ctx, order) => roadMs(ctx, order, STATUS.DRIVER_STARTED),
   },
-  { status: STATUS.DRIVER_ARRIVED, after: toPickupMs },
-  {
-    status: STATUS.ORDER_ACTIVE,
-    after: fixed(PAUSE.waiting),
-    enter: (ctx, order, ms) => {
-      const points = pointsOf(order);
-      if (points.length > 1) drive(ctx, order, points, ms);
-    },
-  },
-  { status: STATUS.ORDER_COMPLETE, after: rideMs },
+  { status: STATUS.DRIVER_ARRIVED, hold: (ctx) => pause(ctx, PAUSE.waiting) },
+  { status: STATUS.ORDER_ACTIVE, hold: (ctx, order) => roadMs(ctx, order, STATUS.ORDER_ACTIVE) },
+  { status: STATUS.ORDER_COMPLETE, hold: () => 0 },
 ];
 
-function schedule(ctx: ServiceContext, publicId: string, index: number): void {
-  const step = LIFE[index];
-  const order = ctx.state.orders.get(publicId);
-  if (!step || !order) {
-    stopOrderLife(ctx.state, publicId);
-    return;
-  }
+function roadMs(ctx: ServiceContext, order: StoredOrder, status: number): number {
+  const road = roadOf(ctx, order, status);
+  return driveMs(ctx, road ? pathLengthKm(road) : 0);
+}
+
+/**
+ * The status an order goes to from `status`: the next of its life; after the search, "no car
+ * found" when no free car of its tariff is near. Undefined once it has ended.
+ */
+function nextOf(
+  ctx: ServiceContext,
+  order: StoredOrder,
+): { status: number; car?: Car } | undefined {
+  const status = appStatus(order.status);
+  if (ENDED_STATUSES.includes(status)) return undefined;
+  const index = LIFE.findIndex((step) => step.status === status);
+  const next = LIFE[index + 1];
+  if (!next) return undefined;
+  if (next.status !== STATUS.CAR_FOUND || driverIdOf(order)) return { status: next.status };
+  const car = findCar(ctx, order, false);
+  return car ? { status: next.status, car } : { status: STATUS.CAR_NOT_FOUND };
+}
+
+/** Puts the order into `status` and starts what runs then (the car's drive); the hold in ms. */
+function enter(ctx: ServiceContext, publicId: string, status: number, car?: Car): number {
+  const order = setOrderStatus(ctx, publicId, status, car);
+  if (!order) return 0;
+  const hold = LIFE.find((step) => step.status === status)?.hold(ctx, order) ?? 0;
+  const road = roadOf(ctx, order, status);
+  if (road) drive(ctx, order, road, hold);
+  return hold;
+}
+
+function schedule(ctx: ServiceContext, publicId: string, holdMs: number): void {
   const life = lifeOf(ctx, publicId);
-  const timer = setTimeout(
-    () => {
-      life.timers.delete(timer);
-      stopMotion(life);
-      const moved = setOrderStatus(ctx, publicId, step.status);
-      if (!moved) return;
-      const next = LIFE[index + 1];
-      if (step.enter && next) step.enter(ctx, moved, next.after(ctx, moved));
-      schedule(ctx, publicId, index + 1);
-    },
-    step.after(ctx, order),
-  );
+  const timer = setTimeout(() => {
+    life.timers.delete(timer);
+    stopMotion(life);
+    const order = ctx.state.orders.get(publicId);
+    const next = order && nextOf(ctx, order);
+    if (!next) {
+      stopOrderLife(ctx.state, publicId);
+      return;
+    }
+    const hold = enter(ctx, publicId, next.status, next.car);
+    if (ENDED_STATUSES.includes(next.status)) stopOrderLife(ctx.state, publicId);
+    else schedule(ctx, publicId, hold);
+  }, holdMs);
   life.timers.add(timer);
 }
 
 /** Lets a newly created order live by itself, unless automatic life is off. */
 export function startOrderLife(ctx: ServiceContext, publicId: string): void {
   if (!ctx.state.orderLife.auto) return;
+  const order = ctx.state.orders.get(publicId);
+  if (!order) return;
   stopOrderLife(ctx.state, publicId);
-  schedule(ctx, publicId, 0);
+  schedule(ctx, publicId, LIFE[0]!.hold(ctx, order));
 }
 
-/** Moves the order to `status` by hand; it no longer moves by itself. */
+/** Moves the order to `status` by hand; it no longer moves by itself (its car still drives). */
 export function moveOrder(
   ctx: ServiceContext,
   publicId: string,
@@ -329,7 +379,40 @@ export function moveOrder(
 ): StoredOrder | undefined {
   if (!ctx.state.orders.has(publicId)) return undefined;
   stopOrderLife(ctx.state, publicId);
-  return setOrderStatus(ctx, publicId, status);
+  enter(ctx, publicId, status);
+  return ctx.state.orders.get(publicId);
+}
+
+/**
+ * Moves the order one step on its life by hand, as it would have gone by itself (a search
+ * with no free car near ends in "no car found"). `ended` once there is no next step.
+ */
+export function stepOrder(
+  ctx: ServiceContext,
+  publicId: string,
+): StoredOrder | 'ended' | undefined {
+  const order = ctx.state.orders.get(publicId);
+  if (!order) return undefined;
+  const next = nextOf(ctx, order);
+  if (!next) return 'ended';
+  stopOrderLife(ctx.state, publicId);
+  enter(ctx, publicId, next.status, next.car);
+  return order;
+}
+
+/**
+ * The route of a running order changed: during the ride the car drives the new route from
+ * where it is, and a living order ends when the car gets there.
+ */
+export function rerouteOrder(ctx: ServiceContext, publicId: string): void {
+  const order = ctx.state.orders.get(publicId);
+  if (!order || appStatus(order.status) !== STATUS.ORDER_ACTIVE) return;
+  const living = (ctx.state.orderLife.lives.get(publicId)?.timers.size ?? 0) > 0;
+  stopOrderLife(ctx.state, publicId);
+  const hold = roadMs(ctx, order, STATUS.ORDER_ACTIVE);
+  const road = roadOf(ctx, order, STATUS.ORDER_ACTIVE);
+  if (road) drive(ctx, order, road, hold);
+  if (living) schedule(ctx, publicId, hold);
 }
 
 /** Switches automatic life on or off; off also stops the orders living now. */

@@ -4,7 +4,7 @@ export const colors = {
   lightBlue: '#E5F0FA',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#8C8C8C',
+  grey: '#6F6F6F',
   line: '#E0E0E0',
   error: '#DF0909',
   errorLight: '#FFCDCD',

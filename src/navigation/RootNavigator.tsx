@@ -272,7 +272,10 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
     >
       <Stack.Navigator
         initialRouteName={SCREEN_NAMES.ORDER_MAIN}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        // A page-style card grows with its content and lets the document scroll, so lists never
+        // reach their end and headers scroll away; a floating header mode keeps every card at
+        // the viewport's size (no header is drawn: each screen draws its own).
+        screenOptions={{ headerShown: false, headerMode: 'float', animation: 'slide_from_right' }}
       >
         {stackRoutes.map(renderRoute)}
         <Stack.Group

@@ -1,5 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
+import { registerDeviceControl } from '@/platform/simulatedDevice';
 
 /** The one navigation container; calls made before it is ready are dropped. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -41,3 +42,6 @@ export function closeRoute(key: string): boolean {
   navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
   return true;
 }
+
+// Journeys of test builds open screens that have no address by their route name.
+registerDeviceControl('openScreen', (name: string, params?: object) => navigate(name, params));

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  note: { fontSize: 14, color: '#8C8C8C', textAlign: 'center' },
+  note: { fontSize: 14, color: '#6F6F6F', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import {
   getWebsitePageUrl,
   isContactAppAddress,
   isContactsPageAddress,
+  isWebsiteAddress,
 } from '@/utils/websitePages';
 import type { WebsitePage } from '@/utils/websitePages';
 
@@ -69,14 +70,24 @@ describe('contact page', () => {
     expect(received(script)).toEqual(values);
   });
 
+  const site = 'http://127.0.0.1:7104';
   it.each([
-    ['tel:+375170000000', true, false],
-    ['skype:korvo.support?call', true, false],
-    ['https://korvo.by/#/_/about/contacts?notabs=true', false, true],
-    ['https://korvo.by/#/_/info/terms', false, false],
-  ])('%s', (url, handedOver, stays) => {
+    ['tel:+375170000000', true, false, false],
+    ['  SKYPE:korvo.support?call', true, false, false],
+    [`${site}/#/_/about/contacts?notabs=true`, false, true, true],
+    [`${site}/about/contacts`, false, true, true],
+    [`${site}/#/_/info/terms`, false, false, true],
+    // a phone link or the contact path elsewhere in the address is not what it names
+    [`${site}/#/_/info/terms?next=tel:+375170000000`, false, false, true],
+    [`${site}/#/_/info/terms?from=about/contacts`, false, false, true],
+    [`${site}/#/_/about/contacts-old`, false, false, true],
+    ['https://elsewhere.example/#/_/about/contacts', false, false, false],
+    ['http://127.0.0.1:7104.elsewhere.example/#/_/about/contacts', false, false, false],
+    ['not an address', false, false, false],
+  ])('%s', (url, handedOver, stays, website) => {
     expect(isContactAppAddress(url)).toBe(handedOver);
     expect(isContactsPageAddress(url)).toBe(stays);
+    expect(isWebsiteAddress(url)).toBe(website);
   });
 
   it('no address means the page was left', () => {

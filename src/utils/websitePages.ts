@@ -1,4 +1,5 @@
 import { getWebsiteUrl } from '@/services/http/baseUrls';
+import { pageCallScript } from '@/platform/webView/pageCall';
 import type { Profile } from '@/state/types';
 import { getWebviewParams } from '@/utils/webviewParams';
 import type { WebviewExtra, WebviewLocations } from '@/utils/webviewParams';
@@ -32,28 +33,46 @@ export function getWebsitePageUrl(page: WebsitePage, locations: WebviewLocations
 }
 
 /** Addresses the contact page hands to the dialler or the messenger instead of loading them. */
-export const isContactAppAddress = (url: string): boolean =>
-  url.includes('tel:') || url.includes('skype:');
+export const isContactAppAddress = (url: string): boolean => /^\s*(tel|skype):/i.test(url);
 
-/** Whether the contact screen's web view is still on the contact page. */
-export const isContactsPageAddress = (url: string | null | undefined): boolean =>
-  Boolean(url?.includes('about/contacts'));
+function parsed(url: string | null | undefined): URL | null {
+  if (!url) return null;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address is on the website of the current API environment (same origin). */
+export function isWebsiteAddress(url: string | null | undefined): boolean {
+  const address = parsed(url);
+  const website = parsed(getWebsiteUrl());
+  return Boolean(address && website && address.origin === website.origin);
+}
 
 /**
- * A string literal that hands the text over unchanged: JSON escapes quotes and backslashes, and
- * "<" and the line separators are escaped too, so the script survives being put in a page.
+ * Whether the contact screen's web view is still on the contact page: the website's own page
+ * whose route (the fragment's path, or the path itself) is the contact page's.
  */
-function literal(text: string): string {
-  return JSON.stringify(text)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+export function isContactsPageAddress(url: string | null | undefined): boolean {
+  const address = parsed(url);
+  if (!address || !isWebsiteAddress(url)) return false;
+  const route = address.hash.replace(/^#/, '').split('?')[0] ?? '';
+  const isContacts = (path: string) => /(^|\/)about\/contacts\/?$/.test(path);
+  return isContacts(route) || isContacts(address.pathname);
+}
+
+/** The phone, name and e-mail the contact page's form is filled with, in `setForm`'s order. */
+export function getContactFormValues(
+  profile: Profile | null | undefined,
+): [string, string, string] {
+  const phone = profile?.phone ?? '';
+  const name = profile?.name && profile.name !== phone ? profile.name : '';
+  return [phone, name, profile?.email ?? ''];
 }
 
 /** The script that fills the contact page's form with the passenger's phone, name and e-mail. */
 export function getContactFormScript(profile: Profile | null | undefined): string {
-  const phone = profile?.phone ?? '';
-  const name = profile?.name && profile.name !== phone ? profile.name : '';
-  const email = profile?.email ?? '';
-  return `setForm(${literal(phone)}, ${literal(name)}, ${literal(email)});`;
+  return pageCallScript('setForm', getContactFormValues(profile));
 }

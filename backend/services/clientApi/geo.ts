@@ -4,6 +4,7 @@ import { HOUSES, MINSK_CENTRE, SERVICE_RADIUS_KM } from '../../data/gazetteer';
 import { SERVICE_POINTS } from '../../data/servicePoints';
 import type { LonLat } from '../../data/streets';
 import type { ApiResponse, Router } from '../../http/router';
+import { driverPlace } from '../../simulation/orderLife';
 import type { ServiceContext } from '../../state';
 import { distanceKm } from '../routing/geometry';
 import { languageOf } from '../routing/language';
@@ -97,7 +98,9 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (!clientOf(headers, ctx)) return UNAUTHORIZED;
     const car = FLEET.find((c) => c.driverId === params.id);
     if (!car) return { status: 404, body: { message: 'No such driver' } };
-    return ok({ driverId: car.driverId, coordinates: asCoordinate(carPosition(car, ctx.now())) });
+    // A car on an order is where its drive took it, not on its street run.
+    const at = driverPlace(ctx.state, car.driverId) ?? carPosition(car, ctx.now());
+    return ok({ driverId: car.driverId, coordinates: asCoordinate(at) });
   });
 
   // Guests see pick-up points too; a token, when sent, must be valid.

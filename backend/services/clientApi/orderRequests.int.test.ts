@@ -262,6 +262,80 @@ describe('order requests and the life of an order', () => {
     ).toBe(400);
   });
 
+  it('the control API lists orders and steps the latest one through its life', async () => {
+    await control('/orders/auto', { enabled: false });
+    const p = passenger();
+    const live = await listen(p, [`client/${p.clientId}/order/+`]);
+    const order = await create(p);
+    const listed = await http(services.urls.control, 'GET', `/orders?clientId=${p.clientId}`);
+    expect(listed.body).toEqual([
+      {
+        publicId: order.publicId,
+        orderId: order.orderId,
+        clientId: p.clientId,
+        status: 1,
+        driverId: null,
+      },
+    ]);
+
+    const statuses: number[] = [];
+    for (;;) {
+      const stepped = await control('/orders/latest/step', {});
+      if (stepped.status === 409) break;
+      expect(stepped.status).toBe(200);
+      statuses.push(Math.log2(stepped.body.status as number));
+      const driverId = (stepped.body.driver as Json).driverId;
+      // The app follows the car from the moment the order names it.
+      if (statuses.length === 2) {
+        await live.client.subscribeAsync(`output/driver/${driverId as string}/location`);
+      }
+    }
+    expect(statuses).toEqual([3, 6, 7, 8, 9, 10, 2]);
+    const orderTopic = `client/${p.clientId}/order/${order.publicId as string}`;
+    await until(
+      () => live.messages.filter((m) => m.topic === orderTopic).length === 7,
+      'every step on the order topic',
+    );
+    expect(live.messages.some((m) => m.topic.startsWith('output/driver/'))).toBe(true);
+    expect((await control('/orders/nope/step', {})).status).toBe(404);
+  });
+
+  it("refuses to re-price or change the route of a delivery, in the passenger's language", async () => {
+    await control('/orders/auto', { enabled: false });
+    const p = passenger();
+    const price = await priced(p, TARIFFS.delivery);
+    const created = await p.api('POST', '/api/order/create', {
+      ...payload(price.id),
+      filters: [{ id: TARIFFS.delivery }],
+    });
+    const order = created.body.response as Json;
+    await control(`/orders/${order.publicId as string}/status`, { status: 8 });
+    const addresses = [FROM, TO, FROM];
+    const requests: [string, Json][] = [
+      ['/public/geo/pricefororder', { orderId: order.orderId, addresses }],
+      [
+        '/api/order/changeaddresses',
+        { addresses, publicId: order.publicId, distanceInfoId: price.id, clientId: p.clientId },
+      ],
+    ];
+    for (const [path, body] of requests) {
+      const answer = await http(services.urls.clientApi, 'POST', path, body, p.token);
+      expect(answer.body, path).toMatchObject({ isSuccess: false, error: { code: '014' } });
+    }
+    const english = await fetch(`${services.urls.clientApi}/public/geo/pricefororder`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'Accept-Language': 'en',
+        Authorization: `Bearer ${p.token}`,
+      },
+      body: JSON.stringify(requests[0]![1]),
+    });
+    expect(await english.json()).toMatchObject({
+      error: { message: 'The route of a delivery cannot be changed' },
+    });
+  });
+
   it('re-prices a changed route of a running order, applies it and serves its route line', async () => {
     await control('/orders/auto', { enabled: false });
     const p = passenger();

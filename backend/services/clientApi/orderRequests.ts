@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { TARIFFS } from '../../data/fleet';
 import type { ApiResponse, Router } from '../../http/router';
 import {
-  ENDED_STATUSES,
   STATUS,
-  appStatus,
+  isEndedOrder,
   publishOrder,
+  rerouteOrder,
+  setOrderStatus,
   startOrderLife,
   stopOrderLife,
   wireStatus,
@@ -13,7 +14,7 @@ import {
 import type { ServiceContext } from '../../state';
 import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
-import type { StoredOrder } from './orders';
+import { deliveryRouteRefusal, type StoredOrder } from './orders';
 import { routePoints } from './prices';
 import { canCreateOrder } from './unpaidOrders';
 
@@ -87,7 +88,7 @@ function ownOrder(
   return order && order.clientId === clientId ? order : undefined;
 }
 
-const isEnded = (order: StoredOrder) => ENDED_STATUSES.includes(appStatus(order.status));
+const isEnded = isEndedOrder;
 
 /** Placing, cancelling and re-routing an order. */
 export function register(router: Router, ctx: ServiceContext): void {
@@ -160,10 +161,9 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (!order) return NO_ORDER;
     if (isEnded(order)) return refuse('010', 'The order has already ended');
     stopOrderLife(ctx.state, order.publicId);
-    order.status = wireStatus(STATUS.ORDER_CANCELED_BY_CLIENT);
     order.cancelBy = 'client';
     order.cancelById = clientId;
-    publishOrder(ctx, order);
+    setOrderStatus(ctx, order.publicId, STATUS.ORDER_CANCELED_BY_CLIENT);
     return ok(null);
   });
 
@@ -177,6 +177,8 @@ export function register(router: Router, ctx: ServiceContext): void {
     const order = ownOrder(ctx, clientId, body.publicId);
     if (!order) return NO_ORDER;
     if (isEnded(order)) return refuse('010', 'The order has already ended');
+    const refusal = deliveryRouteRefusal(ctx, order, headers);
+    if (refusal) return refusal;
     const addresses = orderAddresses(body.addresses);
     if (typeof addresses === 'string') return badRequest(addresses);
     const price = priceFor(ctx, body.distanceInfoId);
@@ -191,6 +193,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     const details = order.orderPaymentDetails as Record<string, unknown>;
     order.orderPaymentDetails = { ...details, finalPrice: price.price, discount: price.discount };
     publishOrder(ctx, order);
+    rerouteOrder(ctx, order.publicId);
     return ok(null);
   });
 }

@@ -1,7 +1,10 @@
-import type { Router } from '../../http/router';
+import type { IncomingHttpHeaders } from 'node:http';
+import { TARIFFS } from '../../data/fleet';
+import type { ApiResponse, Router } from '../../http/router';
+import { tariffOf } from '../../simulation/orderLife';
 import type { ServiceContext } from '../../state';
 import { clientOf } from './bearer';
-import { ok, UNAUTHORIZED } from './envelope';
+import { ok, refuse, UNAUTHORIZED } from './envelope';
 import { inLanguage } from './session';
 
 /** An order as the services keep it: the app's record plus its owner. */
@@ -15,6 +18,23 @@ export interface StoredOrder {
 
 // Ended orders (complete, canceled by anyone, car not found) no longer count as running.
 const ENDED = new Set([2, 5, 12, 14, 23, 24].map((n) => 2 ** n));
+
+/** A courier's route is fixed once ordered: the parcel's sender and receiver were told. */
+export function deliveryRouteRefusal(
+  ctx: ServiceContext,
+  order: StoredOrder,
+  headers: IncomingHttpHeaders,
+): ApiResponse | undefined {
+  if (tariffOf(ctx, order) !== TARIFFS.delivery) return undefined;
+  return refuse(
+    '014',
+    inLanguage(headers, {
+      ru: 'Маршрут доставки нельзя изменить',
+      be: 'Маршрут дастаўкі нельга змяніць',
+      en: 'The route of a delivery cannot be changed',
+    }),
+  );
+}
 
 export function register(router: Router, ctx: ServiceContext): void {
   router.get('/api/order/active', ({ headers }) => {

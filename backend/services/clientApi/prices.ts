@@ -7,6 +7,7 @@ import type { ServiceContext } from '../../state';
 import { distanceKm, pathLengthKm, pointAlong } from '../routing/geometry';
 import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
+import { deliveryRouteRefusal } from './orders';
 
 /** One priced route: what a price entry says, and what an order made from it needs. */
 export interface PriceRecord {
@@ -180,6 +181,8 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (!order || order.clientId !== clientOf(headers, ctx)) {
       return { status: 404, body: { message: 'No such order' } };
     }
+    const refusal = deliveryRouteRefusal(ctx, order, headers);
+    if (refusal) return refusal;
     const old = ctx.state.prices.get(String(order.distanceInfoId));
     const tariff = old?.driverOptionId ?? TARIFFS.regular;
     const [record] = priceRoute(ctx, points, 0, [tariff]);

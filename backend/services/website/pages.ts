@@ -215,8 +215,23 @@ function pageHtml(language: Language): string {
     event.preventDefault();
     document.getElementById('sent').hidden = false;
   });
-  window.addEventListener('hashchange', show);
+  // Inside the app's web view in a browser, the app can neither read this page's address nor
+  // run script in it: the page tells where it is, and takes the form values as a message.
+  function report() {
+    if (window.parent !== window) window.parent.postMessage({ type: 'navigation', url: location.href }, '*');
+  }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || !data || data.type !== 'call' || data.name !== 'setForm') return;
+    if (!Array.isArray(data.args)) return;
+    window.setForm.apply(null, data.args.slice(0, 3).map(String));
+  });
+  window.addEventListener('hashchange', function () {
+    show();
+    report();
+  });
   show();
+  report();
 })();
 </script>
 </body></html>`;

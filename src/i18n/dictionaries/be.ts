@@ -71,6 +71,7 @@ export const beTranslations: BeTranslationTable = {
     finishPlaceholder: 'Куды паедзем?',
     historyLocateButton: 'Маё месцазнаходжанне',
     historyPinButton: 'Пазначыць на карце',
+    clearAddress: 'Ачысціць адрас',
     entranceLabel: 'Пад’езд',
     entrancePrefix: 'п.',
     entranceFullPrefix: 'пад’езд',
@@ -475,6 +476,8 @@ export const beTranslations: BeTranslationTable = {
     deleteAccount: 'Выдаліць акаўнт',
     promoCodesHint: 'Увядзіце промакод і атрымайце зніжку',
     login: 'Увайсці',
+    menu: 'Меню',
+    partnerBank: 'Прапанова банка-партнёра',
   },
   onboarding: {
     termsConfirmTitle: 'Абнаўленне карыстальніцкага пагаднення',

@@ -72,6 +72,7 @@ export const enTranslations = {
     finishPlaceholder: 'Where are we going?',
     historyLocateButton: 'My location',
     historyPinButton: 'Set location on map',
+    clearAddress: 'Clear the address',
     entranceLabel: 'Entrance',
     entrancePrefix: 'en.',
     entranceFullPrefix: 'entrance',
@@ -478,6 +479,8 @@ export const enTranslations = {
     deleteAccount: 'Delete account',
     promoCodesHint: 'Enter a promocode and get a discount',
     login: 'Sign in',
+    menu: 'Menu',
+    partnerBank: 'Partner bank offer',
   },
   onboarding: {
     termsConfirmTitle: 'User Agreement Update',

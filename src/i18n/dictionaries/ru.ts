@@ -74,6 +74,7 @@ export const ruTranslations: RuTranslationTable = {
     finishPlaceholder: 'Куда поедем?',
     historyLocateButton: 'Мое местоположение',
     historyPinButton: 'Указать на карте',
+    clearAddress: 'Очистить адрес',
     entranceLabel: 'Подъезд',
     entrancePrefix: 'п.',
     entranceFullPrefix: 'подъезд',
@@ -480,6 +481,8 @@ export const ruTranslations: RuTranslationTable = {
     deleteAccount: 'Удалить аккаунт',
     promoCodesHint: 'Введите промокод и получите скидку',
     login: 'Войти',
+    menu: 'Меню',
+    partnerBank: 'Предложение банка-партнёра',
   },
   onboarding: {
     termsConfirmTitle: 'Обновление пользовательского соглашения',

@@ -1,12 +1,12 @@
 import type { FileUpload, FileUploadRequest } from './index';
 
 const sent: FileUploadRequest[] = [];
-let outcome: { status: number } | Error = { status: 200 };
+let outcome: { status: number; body: string } | Error = { status: 200, body: '' };
 
 /** Records every upload; answers with the planned status or fails with the planned error. */
 export const fileUpload: FileUpload & {
   sent: FileUploadRequest[];
-  answer(status: number): void;
+  answer(status: number, body?: string): void;
   fail(error?: Error): void;
   reset(): void;
 } = {
@@ -16,14 +16,14 @@ export const fileUpload: FileUpload & {
     return outcome;
   },
   sent,
-  answer(status) {
-    outcome = { status };
+  answer(status, body = '') {
+    outcome = { status, body };
   },
   fail(error = new Error('Network request failed')) {
     outcome = error;
   },
   reset() {
     sent.length = 0;
-    outcome = { status: 200 };
+    outcome = { status: 200, body: '' };
   },
 };

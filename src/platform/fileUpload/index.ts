@@ -11,10 +11,10 @@ export interface FileUploadRequest {
 
 export interface FileUpload {
   /**
-   * Sends the file; resolves with the answer's HTTP status once the server has answered, fails
-   * when the file cannot be read or no answer comes.
+   * Sends the file; resolves with the answer's HTTP status and body text once the server has
+   * answered, fails when the file cannot be read or no answer comes.
    */
-  upload(request: FileUploadRequest): Promise<{ status: number }>;
+  upload(request: FileUploadRequest): Promise<{ status: number; body: string }>;
 }
 
 /**
@@ -41,6 +41,6 @@ export const fileUpload: FileUpload = {
       headers: headersForForm(headers),
       body: form,
     });
-    return { status: answer.status };
+    return { status: answer.status, body: await answer.text() };
   },
 };

@@ -28,4 +28,16 @@ export const fakeWebView = {
     if (!current) throw new Error('no web view is shown');
     return current.onShouldStartLoadWithRequest?.({ url }) ?? true;
   },
+  /** The page is now at `url` (null: an address the web view cannot tell). */
+  moveTo(url: string | null): void {
+    if (!current) throw new Error('no web view is shown');
+    current.onNavigationStateChange?.({ url });
+  },
+  /** What a loaded page of `origin` would be called with, or null when it gets nothing. */
+  callFor(origin: string): { name: string; args: readonly string[] } | null {
+    const call = current?.pageCall;
+    return call && call.origin === origin ? { name: call.name, args: call.args } : null;
+  },
+  /** The script run in the page once it has loaded. */
+  injectedJavaScript: () => current?.injectedJavaScript ?? null,
 };

@@ -39,4 +39,52 @@ describe('web view in the browser', () => {
     expect(tap(outside?.firstElementChild as Element)).toBe(true);
     expect(ask).toHaveBeenLastCalledWith({ url: 'https://example.org/out' });
   });
+
+  it('calls the page only on the origin the call names, and reports where the page is', async () => {
+    const moved = vi.fn();
+    // "String" exists in every page, so the call the blank test page runs is harmless
+    const renderWith = (origin: string) =>
+      render(
+        <WebView
+          testID="page"
+          source={{ uri: 'about:blank' }}
+          pageCall={{ origin, name: 'String', args: [`"a"</script>`, 'b'] }}
+          onNavigationStateChange={moved}
+        />,
+      );
+    /** What the page was called with, read off the scripts put in it. */
+    const loaded = async () => {
+      const frame = screen.getByTestId('page') as HTMLIFrameElement;
+      await waitFor(() => expect(moved).toHaveBeenCalled());
+      const calls: unknown[][] = [];
+      for (const el of frame.contentDocument?.querySelectorAll('script') ?? []) {
+        new Function('String', el.textContent ?? '')((...args: unknown[]) => calls.push(args));
+      }
+      return { calls, win: frame.contentWindow as Window };
+    };
+
+    const mine = renderWith(window.location.origin);
+    expect((await loaded()).calls).toEqual([[`"a"</script>`, 'b']]);
+    expect(moved).toHaveBeenLastCalledWith({ url: 'about:blank' });
+    mine.unmount();
+
+    moved.mockClear();
+    renderWith('https://elsewhere.example');
+    const other = await loaded();
+    expect(other.calls).toEqual([]);
+
+    // a page tells where it is; an address of another origin than its own is not believed
+    const post = (url: string, origin: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'navigation', url },
+          origin,
+          source: other.win,
+        }),
+      );
+    moved.mockClear();
+    post('https://site.example/#/_/info/', 'https://site.example');
+    post('https://site.example/#/_/about/contacts', 'https://evil.example');
+    expect(moved.mock.calls).toEqual([[{ url: 'https://site.example/#/_/info/' }]]);
+  });
 });

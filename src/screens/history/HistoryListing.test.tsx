@@ -96,7 +96,7 @@ describe('history paging', () => {
     await settle();
     expect(askedPages()).toEqual([1, 2]);
 
-    // Page 1 again holds as many rides as the list had at the last request: still nothing.
+    // A reconnect starts the list again, and its paging with it.
     get.mockResolvedValueOnce(page([1, 2], 3)).mockResolvedValueOnce(page([3], 3));
     act(() => netInfo.setOnline(false));
     act(() => netInfo.setOnline(true));
@@ -104,15 +104,8 @@ describe('history paging', () => {
     expect(askedPages()).toEqual([1, 2, 1]);
     act(() => result.current.onEndReached());
     await settle();
-    expect(askedPages()).toEqual([1, 2, 1]);
-
-    // A ride deleted from the details changes the size.
-    testStore.store.dispatch({ type: 'REMOVE_HISTORY_ITEM_RESPONSE', orderId: 2 });
-    await settle();
-    act(() => result.current.onEndReached());
-    await settle();
     expect(askedPages()).toEqual([1, 2, 1, 2]);
-    expect(result.current.data.map((item) => item.orderId)).toEqual([1, 3]);
+    expect(result.current.data.map((item) => item.orderId)).toEqual([1, 2, 3]);
   });
 });
 

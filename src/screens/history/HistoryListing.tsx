@@ -77,6 +77,6 @@ export function HistoryListing({ componentId }: { componentId?: string }) {
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: 120, height: 120, marginBottom: 20 },
-  emptyText: { fontSize: 16, color: '#8C8C8C', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: '#6F6F6F', textAlign: 'center' },
   spinner: { marginVertical: 20 },
 });

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E0E0E0',
   },
-  date: { fontSize: 13, color: '#8C8C8C' },
+  date: { fontSize: 13, color: '#6F6F6F' },
   carLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 4 },
   carBlock: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   car: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: '#1F2329' },

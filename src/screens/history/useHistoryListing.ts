@@ -27,6 +27,7 @@ export function useHistoryListing(componentId?: string) {
   // Every (re)connection starts again from page 1.
   useEffect(() => {
     if (!online) return;
+    requestedAtCount.current = 0;
     dispatch(historyResetStore());
     void dispatch(historyRequest());
   }, [online, dispatch]);

@@ -142,6 +142,20 @@ describe('saving', () => {
     expect(field('name').value).toBe('Alena!');
   });
 
+  it('a keyboard hidden while the save runs leaves the form open until the save ends', async () => {
+    let answer: (reply: [number, unknown]) => void = () => {};
+    api.onPost('/api/profile').reply(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = await openForm({ type: 'name', initialValue: 'Alena' });
+    await user.type(field('name'), '!');
+    await user.click(done());
+    await nav(() => fakeKeyboard.hide());
+    await settle(450);
+    expect(formOpen()).toBe(true);
+    answer([200, { isSuccess: true, response: {} }]);
+    await closed();
+    expect(savedBody()).toEqual({ name: 'Alena!', email: 'alena@example.by' });
+  });
+
   it('covers the sheet with a loader while saving', async () => {
     await openForm(
       { type: 'name', initialValue: 'Alena' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BottomSheetHandle } from '@/components/BottomSheet';
 import { useBackButton } from '@/hooks/useBackButton';
 import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
@@ -23,13 +23,20 @@ export function useProfileSettingsForm({ type, initialValue }: ProfileSettingsFo
   const sent = useRef(false);
 
   const close = useCallback(() => sheet.current?.close(), []);
+  // Submitting hides the keyboard on a phone; that must not close the form under its own save.
+  const saving = useRef(isLoading);
+  useLayoutEffect(() => {
+    saving.current = isLoading;
+  });
 
   useEffect(() => {
     if (isSuccess && sent.current) close();
   }, [isSuccess, close]);
 
   useEffect(() => {
-    const hidden = keyboard.addListener('keyboardDidHide', close);
+    const hidden = keyboard.addListener('keyboardDidHide', () => {
+      if (!saving.current) close();
+    });
     return () => {
       hidden.remove();
       dispatch(resetProfileSettingsState());

@@ -106,7 +106,10 @@ function renderHeader({
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const bannerTitle = () => screen.queryByTestId('state-header')?.getAttribute('aria-label') ?? null;
+// the banner's first line
+const bannerTitle = () =>
+  screen.queryByTestId('state-header')?.querySelector('[dir="auto"]')?.textContent ?? null;
+const startsWith = (title: string) => (name: string) => name.startsWith(title);
 /** The permission outcomes in order: the granted path ends in enableGeo, the blocked one in disableGeo. */
 const paths = (store: ReturnType<typeof makeRecordingStore>) =>
   store.actions
@@ -216,7 +219,9 @@ describe('banner presses', () => {
     // a ride under way without a known finish
     expect(screen.getByText(t('order.orderTimeBlock.onTheRoad'))).toBeTruthy();
 
-    await user().click(screen.getByRole('button', { name: t('order.multipleOrderHederTitle') }));
+    await user().click(
+      screen.getByRole('button', { name: startsWith(t('order.multipleOrderHederTitle')) }),
+    );
     expect(store.getState().orders).toMatchObject({
       activeOrderId: PREVIOUS,
       previousOrderId: null,
@@ -225,7 +230,9 @@ describe('banner presses', () => {
 
     await wait(500);
     // a double tap opens the list once
-    const unpaid = screen.getByRole('button', { name: t('error.unpaidOrderErrorTitle') });
+    const unpaid = screen.getByRole('button', {
+      name: startsWith(t('error.unpaidOrderErrorTitle')),
+    });
     await user().click(unpaid);
     await user().click(unpaid);
     expect(showUnpaidOrdersModal).toHaveBeenCalledTimes(1);
@@ -234,7 +241,7 @@ describe('banner presses', () => {
   it('asks for the location on a press of the geolocation banner and offers the settings when blocked', async () => {
     renderHeader({ geo: false });
     permissions.answer('location', 'blocked');
-    await user().click(screen.getByRole('button', { name: t('error.geoErrorTitle') }));
+    await user().click(screen.getByRole('button', { name: startsWith(t('error.geoErrorTitle')) }));
     await wait(0);
     expect(permissions.asked).toContainEqual({ name: 'location', kind: 'request' });
     expect(showConfirmationWindow).toHaveBeenCalledTimes(1);

@@ -252,7 +252,6 @@ export function StateHeader({
     <TouchableComponent
       withOpacity
       accessibilityRole={banner.onPress ? 'button' : 'summary'}
-      accessibilityLabel={banner.title}
       disabled={!banner.onPress}
       onPress={banner.onPress}
       onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}

@@ -107,6 +107,29 @@ describe('historyRequest', () => {
     expect(listing().data).toHaveLength(1);
   });
 
+  it.each([
+    ['its answer', [200, page([ride(1), ride(2)], 3)]],
+    ['its failure', [400, {}]],
+  ])('a page under way across a reset is dropped: %s', async (_name, lateAnswer) => {
+    // the first request is answered only after the list was reset and loaded again
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    api.onGet('/api/order/history').reply(async () => {
+      calls += 1;
+      if (calls > 1) return [200, page([ride(1), ride(2)], 3)];
+      await held;
+      return lateAnswer as [number, unknown];
+    });
+    const stale = test.store.dispatch(historyRequest());
+    test.store.dispatch(historyResetStore());
+    await run(test.store.dispatch(historyRequest()));
+    release();
+    await run(stale);
+    expect(listing().data.map((r) => r.orderId)).toEqual([1, 2]);
+    expect(listing()).toMatchObject({ lastLoadedPage: 1, isFailure: false, isLoading: false });
+  });
+
   it('points without a name are dropped; a ride left with none is still listed', async () => {
     api
       .onGet('/api/order/history')

@@ -15,15 +15,20 @@ export interface HistoryMark {
   comment?: string;
 }
 
-export const setCurrentHistoryPage = (page: number) => ({
+export const setCurrentHistoryPage = (page: number, request?: number) => ({
   type: types.SET_CURRENT_HISTORY_PAGE,
   payload: page,
+  meta: { request },
 });
-export const historyResponse = (answer: HistoryPage) => ({
+export const historyResponse = (answer: HistoryPage, request?: number) => ({
   type: types.HISTORY_RESPONSE,
   payload: answer,
+  meta: { request },
 });
-export const historyFailure = () => ({ type: types.HISTORY_FAILURE });
+export const historyFailure = (request?: number) => ({
+  type: types.HISTORY_FAILURE,
+  meta: { request },
+});
 export const historyResetStore = () => ({ type: types.HISTORY_RESET_STORE });
 export const removeHistoryItemRequest = () => ({ type: types.REMOVE_HISTORY_ITEM_REQUEST });
 export const removeHistoryItemResponse = (orderId: OrderId) => ({
@@ -47,18 +52,23 @@ function isHistoryPage(answer: unknown): answer is HistoryPage {
   );
 }
 
+// Tags each page request, so that the list can tell its own answer from one that was under way
+// when it was reset (a reconnect, a sign-out) and would otherwise double its rows.
+let lastRequest = 0;
+
 /** Loads the page after the last one asked for; nothing once the last page has come. */
 export const historyRequest = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { disableLoading, lastLoadedPage } = getState().history.historyListing;
   if (disableLoading) return;
   const page = lastLoadedPage + 1;
-  dispatch(setCurrentHistoryPage(page));
+  const request = ++lastRequest;
+  dispatch(setCurrentHistoryPage(page, request));
   try {
     const answer = await clientApiClient.get<unknown>('/api/order/history', { params: { page } });
     if (!isHistoryPage(answer)) throw new Error('history: unreadable page');
-    dispatch(historyResponse(answer));
+    dispatch(historyResponse(answer, request));
   } catch {
-    dispatch(historyFailure());
+    dispatch(historyFailure(request));
   }
 };
 

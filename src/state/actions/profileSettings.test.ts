@@ -139,6 +139,11 @@ describe('updateProfilePhoto', () => {
       'updateProfilePhoto error offline',
     ],
     ['the server refuses it', () => fileUpload.answer(413), 'updateProfilePhoto error status 413'],
+    [
+      'the envelope refuses it',
+      () => fileUpload.answer(200, '{"isSuccess":false,"error":{"code":"1","message":"no"}}'),
+      'updateProfilePhoto error refused',
+    ],
   ])('%s: failure flag and a warning, no message, no reload', async (_name, plan, warning) => {
     plan();
 

@@ -7,6 +7,7 @@ import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { getProfileRequest } from '@/state/actions/session';
 import type { AppThunk } from '@/state/store';
+import { isRecord } from '@/state/reducers/guards';
 
 export const profileSettingsRequest = () => ({ type: types.PROFILE_SETTINGS_REQUEST });
 export const profileSettingsResponse = () => ({ type: types.PROFILE_SETTINGS_RESPONSE });
@@ -44,6 +45,16 @@ export function photoPath(uri: string): string {
   return deviceInfo.getOS() === 'ios' ? uri.replace('file://', '') : uri;
 }
 
+/** An answer in the API's envelope that says the upload was not taken. */
+function isRefusedEnvelope(body: string): boolean {
+  try {
+    const answer: unknown = JSON.parse(body);
+    return isRecord(answer) && answer.isSuccess === false;
+  } catch {
+    return false;
+  }
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -55,7 +66,7 @@ export const updateProfilePhoto =
     dispatch(profileSettingsRequest());
     const { token, clientId } = getState().profile;
     try {
-      const { status } = await fileUpload.upload({
+      const { status, body } = await fileUpload.upload({
         url: `${getClientApiUrl()}/api/profile/photo`,
         headers: {
           Authorization: `Bearer ${token ?? ''}`,
@@ -68,6 +79,7 @@ export const updateProfilePhoto =
       });
       // a refused upload did not change the photo: it must not read as saved
       if (status < 200 || status >= 300) throw new Error(`status ${status}`);
+      if (isRefusedEnvelope(body)) throw new Error('refused');
     } catch (error) {
       dispatch(profileSettingsFailure());
       logger.warn(`updateProfilePhoto error ${describe(error)}`);

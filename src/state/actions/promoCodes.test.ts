@@ -86,10 +86,12 @@ describe('sendPromoCode', () => {
     ['a refused code', (m: MockAdapter) => m.onPost('/api/promocode/add').reply(200, REFUSED)],
     ['an error status', (m: MockAdapter) => m.onPost('/api/promocode/add').reply(400, {})],
     ['no answer', (m: MockAdapter) => m.onPost('/api/promocode/add').networkError()],
-  ])('%s: the failure flag and no reload', async (_name, plan) => {
+    ['a server error', (m: MockAdapter) => m.onPost('/api/promocode/add').reply(503, {})],
+  ])('%s: sent once, the failure flag and no reload', async (_name, plan) => {
     plan(api);
     await run(test.store.dispatch(sendPromoCode('NOPE')));
     expect(slice().addPromoCode).toEqual({ isLoading: false, isSuccess: false, isFailure: true });
+    expect(api.history.post).toHaveLength(1);
     expect(api.history.get).toHaveLength(0);
   });
 });

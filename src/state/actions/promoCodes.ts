@@ -42,7 +42,8 @@ export const sendPromoCode =
   async (dispatch) => {
     dispatch(addPromoCodeRequest());
     try {
-      await clientApiClient.post('/api/promocode/add', { code });
+      // Once only: a retry after a lost answer could add the code twice or report it as used.
+      await clientApiClient.post('/api/promocode/add', { code }, { sendOnce: true });
     } catch {
       dispatch(addPromoCodeFailure());
       return;

@@ -14,6 +14,8 @@ export interface HistoryListing {
   isFailure: boolean;
   /** The last page has loaded: no further page is asked for. */
   disableLoading: boolean;
+  /** The page request whose answer the list waits for; answers of any other are dropped. */
+  request: number | null;
 }
 
 export interface HistoryState {
@@ -29,6 +31,7 @@ const listingStart: HistoryListing = {
   isLoading: false,
   isFailure: false,
   disableLoading: false,
+  request: null,
 };
 
 export const historyInitialState: HistoryState = {
@@ -69,6 +72,12 @@ function withPage(state: HistoryState, page: unknown): HistoryState {
   };
 }
 
+/** The page request an action belongs to (none for an untagged action). */
+const requestOf = (action: AnyAction): number | null => {
+  const request = (action.meta as { request?: unknown } | undefined)?.request;
+  return typeof request === 'number' ? request : null;
+};
+
 export function historyReducer(
   state: HistoryState = historyInitialState,
   action: AnyAction,
@@ -80,11 +89,20 @@ export function historyReducer(
       if (typeof payload !== 'number') return state;
       return {
         ...state,
-        historyListing: { ...listing, lastLoadedPage: payload, isLoading: true, isFailure: false },
+        historyListing: {
+          ...listing,
+          lastLoadedPage: payload,
+          isLoading: true,
+          isFailure: false,
+          request: requestOf(action),
+        },
       };
     case types.HISTORY_RESPONSE:
+      // A page asked for before a reset (or by a request since replaced) belongs to another list.
+      if (requestOf(action) !== listing.request) return state;
       return withPage(state, payload);
     case types.HISTORY_FAILURE:
+      if (requestOf(action) !== listing.request) return state;
       return {
         ...state,
         historyListing: {
