@@ -14,6 +14,9 @@ import { t } from '@/i18n/dictionary';
 import { ActiveOrder } from '@/screens/activeOrder/ActiveOrder';
 import { DriverSearching } from '@/screens/activeOrder/DriverSearching';
 import { Autocomplete } from '@/screens/address/Autocomplete';
+import { InfoModalsController } from '@/screens/menu/InfoModalsController';
+import { MainHeader } from '@/screens/menu/MainHeader';
+import { MenuDrawer } from '@/screens/menu/MenuDrawer';
 import { OrderMainForm } from '@/screens/order/OrderMainForm';
 import { DEFAULT_AUTOCOMPLETE_TYPE, useOrderMain } from '@/screens/order/useOrderMain';
 
@@ -63,118 +66,127 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
           : [];
 
   return (
-    <View testID="OrderMain" style={styles.root}>
-      <MapView
-        onMapReady={m.onMapReady}
-        defaultLocation={m.defaultLocation}
-        onRegionWillChange={m.onRegionWillChange}
-        onRegionChangeComplete={m.onRegionChangeComplete}
-        addresses={m.addresses}
-        isPinDisabled={m.isPinDisabled}
-        minTimeValue={m.minTimeText}
-        routes={m.routeLines}
-        isOrderStarted={m.isOrderStarted}
-        isDragging={m.isDragging}
-        isLoading={m.isMinTimeRequest}
-        isAddressFailure={m.isAddressFailure}
-        isAddressRequest={m.isAddressRequest}
-        currentAddress={m.addresses[0]?.name ?? null}
-        driversCoordinates={m.driversCoordinates}
-        snapAutocompleteToLarge={m.snapAutocompleteToLarge}
-        withAddress={!m.isOrderStarted}
-        withMinTime
-        showsUserLocation={m.showsUserLocation}
-        setGeolocationBtnState={m.setIsLocationButtonArmed}
-        isChainOrder={m.isChainOrder}
-        dragAnimation={m.dragAnimation}
-        mapCameraRef={m.cameraRef}
-      />
-      {m.order ? null : (
-        <Animated.View style={[styles.buttons, { bottom: buttonsBottom + 12 }, slide]}>
-          {m.isOrderFormShown ? (
-            <NavButton accessibilityLabel={t('action.back')} onPress={() => m.backToAddresses()}>
-              <Chevron color={colors.black} />
-            </NavButton>
-          ) : (
-            <View />
-          )}
-          <NavButton
-            accessibilityLabel={t('order.historyLocateButton')}
-            onPress={m.handleLocationButtonPress}
-          >
-            <View style={styles.locateMark} />
-          </NavButton>
-        </Animated.View>
-      )}
-      {isPinMode ? (
-        <Autocomplete
-          ref={m.autocompleteRef}
-          isLoading={m.isMinTimeRequest || m.isAddressRequest}
-          initialAddresses={route0}
-          canDismiss={false}
-          finishCallback={m.finishCallback}
-          isDragging={m.isDragging}
-          stateHeaderHeight={m.stateHeaderHeight}
-          dragAnimation={m.dragAnimation}
-          hideGeolocationItems
-        />
-      ) : null}
-      {m.isOrderFormShown && !m.order ? (
-        <OrderMainForm
-          prices={m.prices}
-          isPricesLoading={m.isPricesRequest}
+    <MenuDrawer disabled={m.isOrderFormShown}>
+      <View testID="OrderMain" style={styles.root}>
+        <MapView
+          onMapReady={m.onMapReady}
+          defaultLocation={m.defaultLocation}
+          onRegionWillChange={m.onRegionWillChange}
+          onRegionChangeComplete={m.onRegionChangeComplete}
           addresses={m.addresses}
-          isLoading={m.isOrdersRequest}
-          activeDriverOptionId={m.tariffId}
-          onSelect={m.setTariffId}
-          activeFiltersId={m.activeFiltersId}
-          setActiveFiltersId={m.setActiveFilters}
-          activeMinivanTypeId={m.minivanSize}
-          setActiveMinivanTypeId={m.setMinivanSize}
-          comment={m.shownComment}
-          setComment={m.setComment}
-          createOrder={m.formCreateOrder}
-          showDraggableAddressesList={m.showDraggableAddressesList}
-          showFullscreenAutocomplete={m.showFullscreenAutocomplete}
-          backButtonPress={() => m.backToAddresses()}
-          availableTariffs={m.availableTariffs}
-          orderClientInfo={m.orderClientInfo}
+          isPinDisabled={m.isPinDisabled}
+          minTimeValue={m.minTimeText}
+          routes={m.routeLines}
+          isOrderStarted={m.isOrderStarted}
+          isDragging={m.isDragging}
+          isLoading={m.isMinTimeRequest}
+          isAddressFailure={m.isAddressFailure}
+          isAddressRequest={m.isAddressRequest}
+          currentAddress={m.addresses[0]?.name ?? null}
+          driversCoordinates={m.driversCoordinates}
+          snapAutocompleteToLarge={m.snapAutocompleteToLarge}
+          withAddress={!m.isOrderStarted}
+          withMinTime
+          showsUserLocation={m.showsUserLocation}
+          setGeolocationBtnState={m.setIsLocationButtonArmed}
+          isChainOrder={m.isChainOrder}
+          dragAnimation={m.dragAnimation}
+          mapCameraRef={m.cameraRef}
         />
-      ) : null}
-      {m.order && isSearching ? (
-        <DriverSearching
-          settings={m.settings}
-          order={m.order}
-          profile={m.profile}
-          declineOrder={m.declineShownOrder}
-          createMultipleOrderCallback={() => m.backToAddresses()}
-          orders={m.orders}
-          activeOrderId={m.activeOrderId}
-          componentId={m.componentId}
+        {m.isOrderFormShown ? null : (
+          <MainHeader showVizeBlock={Boolean(m.profile?.hasSubscription)} />
+        )}
+        {m.order ? null : (
+          <Animated.View style={[styles.buttons, { bottom: buttonsBottom + 12 }, slide]}>
+            {m.isOrderFormShown ? (
+              <NavButton accessibilityLabel={t('action.back')} onPress={() => m.backToAddresses()}>
+                <Chevron color={colors.black} />
+              </NavButton>
+            ) : (
+              <View />
+            )}
+            <NavButton
+              accessibilityLabel={t('order.historyLocateButton')}
+              onPress={m.handleLocationButtonPress}
+            >
+              <View style={styles.locateMark} />
+            </NavButton>
+          </Animated.View>
+        )}
+        {isPinMode ? (
+          <Autocomplete
+            ref={m.autocompleteRef}
+            isLoading={m.isMinTimeRequest || m.isAddressRequest}
+            initialAddresses={route0}
+            canDismiss={false}
+            finishCallback={m.finishCallback}
+            stateHeaderHeight={m.stateHeaderHeight}
+            dragAnimation={m.dragAnimation}
+            hideGeolocationItems
+          />
+        ) : null}
+        {m.isOrderFormShown && !m.order ? (
+          <OrderMainForm
+            prices={m.prices}
+            isPricesLoading={m.isPricesRequest}
+            addresses={m.addresses}
+            isLoading={m.isOrdersRequest}
+            activeDriverOptionId={m.tariffId}
+            onSelect={m.setTariffId}
+            activeFiltersId={m.activeFiltersId}
+            setActiveFiltersId={m.setActiveFilters}
+            activeMinivanTypeId={m.minivanSize}
+            setActiveMinivanTypeId={m.setMinivanSize}
+            comment={m.shownComment}
+            setComment={m.setComment}
+            createOrder={m.formCreateOrder}
+            showDraggableAddressesList={m.showDraggableAddressesList}
+            showFullscreenAutocomplete={m.showFullscreenAutocomplete}
+            backButtonPress={() => m.backToAddresses()}
+            availableTariffs={m.availableTariffs}
+            orderClientInfo={m.orderClientInfo}
+          />
+        ) : null}
+        {m.order && isSearching ? (
+          <DriverSearching
+            settings={m.settings}
+            order={m.order}
+            profile={m.profile}
+            declineOrder={m.declineShownOrder}
+            createMultipleOrderCallback={() => m.backToAddresses()}
+            orders={m.orders}
+            activeOrderId={m.activeOrderId}
+            componentId={m.componentId}
+          />
+        ) : null}
+        {m.order && isStarted ? (
+          <ActiveOrder
+            order={m.order}
+            componentId={m.componentId}
+            showCurrentLocation={m.handleLocationButtonPress}
+            createMultipleOrderCallback={() => m.backToAddresses()}
+          />
+        ) : null}
+        {mode !== null ? (
+          <Autocomplete
+            initialAddresses={fullscreenInitial}
+            oneInputMode={mode !== DEFAULT_AUTOCOMPLETE_TYPE}
+            lockTopPoint
+            canDismiss
+            defaultInput={mode === 0 ? 'from' : 'to'}
+            withInitialSnapToLarge
+            needReturnFinishAddressAfterChange
+            stateHeaderHeight={m.stateHeaderHeight}
+            finishCallback={m.fullscreenFinishCallback}
+          />
+        ) : null}
+        <InfoModalsController
+          currentOrder={m.order}
+          isAppReviewNeedBeShown={m.isAppReviewNeedBeShown}
+          setIsAppReviewNeedBeShown={m.setIsAppReviewNeedBeShown}
         />
-      ) : null}
-      {m.order && isStarted ? (
-        <ActiveOrder
-          order={m.order}
-          componentId={m.componentId}
-          showCurrentLocation={m.handleLocationButtonPress}
-          createMultipleOrderCallback={() => m.backToAddresses()}
-        />
-      ) : null}
-      {mode !== null ? (
-        <Autocomplete
-          initialAddresses={fullscreenInitial}
-          oneInputMode={mode !== DEFAULT_AUTOCOMPLETE_TYPE}
-          lockTopPoint
-          canDismiss
-          defaultInput={mode === 0 ? 'from' : 'to'}
-          withInitialSnapToLarge
-          needReturnFinishAddressAfterChange
-          stateHeaderHeight={m.stateHeaderHeight}
-          finishCallback={m.fullscreenFinishCallback}
-        />
-      ) : null}
-    </View>
+      </View>
+    </MenuDrawer>
   );
 }
 

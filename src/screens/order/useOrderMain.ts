@@ -79,7 +79,8 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { Order } from '@/state/types';
 import { buildCreateOrderPayload, findTariffPrice } from '@/utils/createOrderPayload';
 import { getBoundingBox, toLonLat } from '@/utils/geo';
-import type { Coordinate, RoutePoint } from '@/utils/geoTypes';
+import type { AddressObject, Coordinate, RoutePoint } from '@/utils/geoTypes';
+import type { AutocompleteHandle } from '@/screens/address/Autocomplete';
 import { mergeAddresses, shouldExpandAddress } from '@/utils/address';
 import {
   carMarkers,
@@ -103,21 +104,6 @@ const CLOSE_ZOOM = CONSTANTLY_MAP_PROPS.zoom;
 /** Which addresses the full-screen sheet edits: -1 adds a point, a number edits that point. */
 export const DEFAULT_AUTOCOMPLETE_TYPE = 'DEFAULT_AUTOCOMPLETE_TYPE';
 export type FullscreenAutocompleteMode = null | -1 | number | typeof DEFAULT_AUTOCOMPLETE_TYPE;
-
-/** An address as the address sheets report it. */
-export interface AddressObject {
-  address: string;
-  latitude: number;
-  longitude: number;
-  entrance?: string | null;
-  comment?: string;
-  [key: string]: unknown;
-}
-
-export interface AutocompleteHandle {
-  snapToLarge(kind?: 'from' | 'to'): void;
-  snapToMin(): void;
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
