@@ -86,6 +86,8 @@ export const enTranslations = {
     requestCarMinivanSmall: '5 seats',
     requestCarMinivanMedium: '6 seats',
     requestCarMinivanLarge: '7 seats',
+    tariffNoPrice: 'Not available for this route',
+    addRoutePointLabel: 'Add an address',
     requestCarMinivanDefault: 'Any number of seats',
     requestCarEstate: 'Estate',
     requestCarDelivery: 'Delivery',

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, renderNavigator, stackNames, topRoute } from '../../../test/renderNavigator';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { t } from '@/i18n/dictionary';
 import { navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
@@ -127,8 +127,11 @@ describe('contact screen', () => {
     const before = stackNames().length;
     await nav(() => fakeWebView.moveTo(PAGE));
     expect(topRoute().name).toBe(SCREEN_NAMES.CONTACTS);
-    await nav(() => fakeWebView.moveTo(url));
-    await nav(() => fakeWebView.moveTo(url));
+    // two reports of the page before the screen can leave: it must close only once
+    await nav(() => {
+      fakeWebView.moveTo(url);
+      fakeWebView.moveTo(url);
+    });
     await waitFor(() => expect(stackNames()).toHaveLength(before - 1));
   });
 

@@ -1,134 +1,299 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
-import { TouchableComponent } from '@/components/TouchableComponent';
-import {
-  TYPE_BUSINESS,
-  TYPE_COMFORT,
-  TYPE_DELIVERY,
-  TYPE_ESTATE,
-  TYPE_MINIVAN_ANY,
-  TYPE_MINIVAN_S,
-  TYPE_REGULAR,
-} from '@/constants';
+import { PAYMENT_TYPES, TYPE_DELIVERY } from '@/constants';
+import { useBackButton } from '@/hooks/useBackButton';
 import { t } from '@/i18n/dictionary';
-import type { TranslationKey } from '@/i18n/dictionary';
+import {
+  showConfirmationWindow,
+  showMinivanTypePickerModal,
+  showOrderFiltersPickerModal,
+  showOrderPurposeModal,
+  showPaymentTypePickerModal,
+} from '@/navigation/modalNavigator';
+import { AddressesBlock } from '@/screens/order/AddressesBlock';
+import { OptionButton } from '@/screens/order/OptionButton';
+import { ServiceItem } from '@/screens/order/ServiceItem';
+import { TariffDetails } from '@/screens/order/TariffDetails';
+import { MINIVAN_IDS, findPriceItem, visibleTariffItems } from '@/screens/order/tariffItems';
+import type { TariffItem } from '@/screens/order/tariffItems';
+import { trackAction } from '@/services/analytics';
+import type { OrderClientInfo } from '@/state/reducers/orders';
+import { useAppSelector } from '@/state/store';
 import type { PriceItem } from '@/state/types';
-import { formatMoney } from '@/utils/formatters';
 import type { RoutePoint } from '@/utils/geoTypes';
+import { getFilterText } from '@/utils/orderFilters';
+import { formatProfilePayment, getPaymentInfo } from '@/utils/payments';
+
+/** The order button takes no second press for this long (other buttons: 400 ms). */
+export const ORDER_BUTTON_PRESS_DELAY = 1000;
 
 export interface OrderMainFormProps {
-  prices: PriceItem[];
-  isPricesLoading?: boolean;
   addresses: RoutePoint[];
-  isLoading?: boolean;
+  prices: PriceItem[];
+  isPricesLoading: boolean;
+  availableTariffs: string[];
   activeDriverOptionId: string;
-  onSelect: (tariffId: string) => void;
-  createOrder: (points?: RoutePoint[] | null, extra?: { purpose?: string }) => void;
-  backButtonPress?: () => void;
-  showFullscreenAutocomplete?: (mode?: number) => void;
-  showDraggableAddressesList?: () => void;
-  [key: string]: unknown;
+  onSelect: (id: string) => void;
+  activeMinivanTypeId: string;
+  setActiveMinivanTypeId: (id: string) => void;
+  activeFiltersId: string[];
+  setActiveFiltersId: (list: string[]) => void;
+  comment: string;
+  setComment: (text: string) => void;
+  orderClientInfo: OrderClientInfo;
+  isLoading: boolean;
+  createOrder: (points?: RoutePoint[], extra?: { purpose?: string }) => void;
+  backButtonPress: () => void;
+  showDraggableAddressesList: () => void;
+  showFullscreenAutocomplete: () => void;
 }
 
-const TARIFF_NAMES: Record<string, TranslationKey> = {
-  [TYPE_REGULAR]: 'order.requestCarRegular',
-  [TYPE_COMFORT]: 'order.requestCarComfort',
-  [TYPE_BUSINESS]: 'order.requestCarBusiness',
-  [TYPE_ESTATE]: 'order.requestCarEstate',
-  [TYPE_DELIVERY]: 'order.requestCarDelivery',
-  [TYPE_MINIVAN_S]: 'order.requestCarMinivan',
-};
+interface FiltersResult {
+  comment?: string;
+  filters?: string[];
+}
 
-// The minivan card stands for all sizes and is chosen as "any".
-const cardId = (price: PriceItem) =>
-  price.driverOptionId === TYPE_MINIVAN_S ? TYPE_MINIVAN_ANY : price.driverOptionId;
-
-/** The order form: the route, one card per priced tariff, and the order button. */
+/** The order panel of the main map screen: route card, tariff cards, payment, options, order. */
 export function OrderMainForm({
-  prices,
-  isPricesLoading = false,
   addresses,
-  isLoading = false,
+  prices,
+  isPricesLoading,
+  availableTariffs,
   activeDriverOptionId,
   onSelect,
+  activeMinivanTypeId,
+  setActiveMinivanTypeId,
+  activeFiltersId,
+  setActiveFiltersId,
+  comment,
+  setComment,
+  orderClientInfo,
+  isLoading,
   createOrder,
+  backButtonPress,
   showDraggableAddressesList,
+  showFullscreenAutocomplete,
 }: OrderMainFormProps) {
-  const cards = prices.filter((p) => TARIFF_NAMES[p.driverOptionId]);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { profile, isAuth, unauthorizedPaymentMethod, isPaymentMethodAccess } = useAppSelector(
+    (state) => state.profile,
+  );
+  const paymentSource = isAuth ? profile : unauthorizedPaymentMethod;
+
+  // The cards keep their list until an answer offers tariffs again.
+  const [items, setItems] = useState<TariffItem[]>(() => visibleTariffItems(availableTariffs));
+  const [seenTariffs, setSeenTariffs] = useState(availableTariffs);
+  if (seenTariffs !== availableTariffs) {
+    setSeenTariffs(availableTariffs);
+    if (availableTariffs.length > 0) setItems(visibleTariffItems(availableTariffs));
+  }
+
+  const [isDetailsOpen, setDetailsOpen] = useState(false);
+  const slider = useRef<ScrollViewInstance>(null);
+  const layouts = useRef<Record<number, LayoutRectangle>>({});
+
+  useEffect(() => trackAction('order_address_finish'), []);
+
+  // The back press reads the form as it is now: the route card may have changed the route.
+  const latest = useRef({ backButtonPress, isDetailsOpen });
+  useLayoutEffect(() => {
+    latest.current = { backButtonPress, isDetailsOpen };
+  });
+  useBackButton(() => {
+    if (!latest.current.isDetailsOpen) latest.current.backButtonPress();
+    return true;
+  });
+
+  const showMinivanTypePicker = useCallback(
+    (after?: () => void) =>
+      showMinivanTypePickerModal({
+        onSuccess: setActiveMinivanTypeId,
+        activeType: activeMinivanTypeId,
+        finishCallback: () => after?.(),
+      }),
+    [activeMinivanTypeId, setActiveMinivanTypeId],
+  );
+
+  const showFilterPicker = useCallback(
+    (after?: () => void) =>
+      showOrderFiltersPickerModal({
+        isDelivery: activeDriverOptionId === TYPE_DELIVERY,
+        activeFiltersId,
+        initialComment: comment,
+        finishCallback: (result?: FiltersResult) => {
+          if (result) {
+            if (result.filters) setActiveFiltersId(result.filters);
+            setComment(result.comment ?? '');
+          }
+          after?.();
+        },
+      }),
+    [activeDriverOptionId, activeFiltersId, comment, setActiveFiltersId, setComment],
+  );
+
+  const onSelectTariff = useCallback(
+    (id: string, position: number, fromPager = false) => {
+      onSelect(id);
+      if (!fromPager && MINIVAN_IDS.includes(id)) showMinivanTypePicker();
+      const layout = layouts.current[position];
+      if (layout) {
+        slider.current?.scrollTo({ x: layout.x + layout.width / 2 - width / 2, animated: true });
+      }
+      if (id === TYPE_DELIVERY) trackAction('click_delivery');
+    },
+    [onSelect, showMinivanTypePicker, width],
+  );
+  const onCardLayout = useCallback((layout: LayoutRectangle, position: number) => {
+    layouts.current[position] = layout;
+  }, []);
+
+  const activePrice = findPriceItem(prices, activeDriverOptionId);
+  // Prices came but none for this tariff: the server would refuse it, so it cannot be ordered.
+  const hasNoPrice = !isPricesLoading && prices.length > 0 && !activePrice;
+
+  const submit = () => {
+    if (hasNoPrice) return;
+    const defaultPayment = profile?.defaultPayment;
+    const organization =
+      defaultPayment?.defaultPaymentType === PAYMENT_TYPES.corporate
+        ? profile?.organizations?.find((org) => org.id === defaultPayment.defaultPaymentGuid)
+        : undefined;
+    if (isPaymentMethodAccess && organization?.isPurposeEnabled === true) {
+      showOrderPurposeModal({ confirmAction: (purpose) => createOrder(undefined, { purpose }) });
+    } else if (isPaymentMethodAccess) {
+      createOrder();
+    } else {
+      showConfirmationWindow({
+        title: t('order.errorMessagePaymentBlocked'),
+        confirmTitle: t('action.edit'),
+        afterDismissAction: () => showPaymentTypePickerModal(),
+      });
+    }
+  };
+
+  const paymentLine = getPaymentInfo(formatProfilePayment(paymentSource));
+  const clientPhone = orderClientInfo.clientPhone;
+  let optionsText = t('profile.promocodeAddAction');
+  let optionsCounter = 0;
+  if (activeFiltersId.length > 0 || comment || clientPhone) {
+    if (clientPhone) optionsText = t('order.orderForAnotherPerson');
+    else if (comment) optionsText = comment;
+    else optionsText = getFilterText(activeFiltersId[0]) ?? '';
+    optionsCounter = activeFiltersId.length - 1 + (comment ? 1 : 0) + (clientPhone ? 1 : 0);
+  }
+
+  const isButtonBusy = prices.length === 0 || isLoading;
+  const initialScene = Math.max(
+    0,
+    items.findIndex((item) => item.ids.includes(activeDriverOptionId)),
+  );
+
   return (
-    <View style={styles.sheet}>
-      <TouchableComponent
-        accessibilityRole="button"
-        accessibilityLabel={t('order.routeLabel')}
-        onPress={showDraggableAddressesList}
-        style={styles.route}
-      >
-        <Text style={styles.routeLabel}>{t('order.routeLabel')}</Text>
-        <Text numberOfLines={2} style={styles.routeText}>
-          {addresses.map((a) => a.name).join(' → ')}
-        </Text>
-      </TouchableComponent>
-      <ScrollView horizontal style={styles.cards} contentContainerStyle={styles.cardsRow}>
-        {isPricesLoading && cards.length === 0 ? (
-          <Text style={styles.muted} accessibilityRole="progressbar">
-            …
-          </Text>
-        ) : null}
-        {cards.map((price) => {
-          const id = cardId(price);
-          const selected = id === activeDriverOptionId;
-          return (
-            <TouchableComponent
-              key={price.id}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              onPress={() => onSelect(id)}
-              style={[styles.card, selected && styles.cardSelected]}
-            >
-              <Text style={styles.cardName}>{t(TARIFF_NAMES[price.driverOptionId]!)}</Text>
-              <Text style={styles.cardPrice}>{formatMoney(price.price)}</Text>
-            </TouchableComponent>
-          );
-        })}
-      </ScrollView>
-      <Button
-        label={t('order.submitOrder')}
-        loading={isLoading}
-        disabled={isPricesLoading || cards.length === 0}
-        pressDelay={1000}
-        onPress={() => createOrder()}
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="OrderMainForm">
+      <AddressesBlock
+        addresses={addresses}
+        routeTime={prices[0]?.time}
+        showFullscreenAutocomplete={showFullscreenAutocomplete}
+        showDraggableAddressesList={showDraggableAddressesList}
       />
+      <View style={[styles.panel, { paddingBottom: insets.bottom + 10 }]}>
+        <ScrollView
+          ref={slider}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.slider}
+          contentContainerStyle={styles.sliderContent}
+        >
+          {items.map((item, index) => {
+            const price = findPriceItem(prices, item.driverOptionId);
+            return (
+              <ServiceItem
+                key={item.driverOptionId}
+                driverOptionId={item.driverOptionId}
+                label={item.label}
+                price={price}
+                isPriceLoading={isPricesLoading}
+                isUnavailable={prices.length > 0 && !price}
+                index={index}
+                selected={item.ids.includes(activeDriverOptionId)}
+                onSelect={onSelectTariff}
+                onLayout={onCardLayout}
+                showDetails={() => setDetailsOpen(true)}
+                style={index === items.length - 1 ? styles.lastCard : undefined}
+              />
+            );
+          })}
+        </ScrollView>
+        <View style={styles.options}>
+          <OptionButton
+            label={t('order.paymentLabel')}
+            text={paymentLine ? paymentLine.mainText : t('order.paymentTypeTitle')}
+            icon={paymentLine ? paymentLine.icon : undefined}
+            error={!isPaymentMethodAccess}
+            onPress={() => showPaymentTypePickerModal()}
+          />
+          <View style={styles.gap} />
+          <OptionButton
+            label={t('order.requestButtonLabel')}
+            text={optionsText}
+            counter={optionsCounter}
+            onPress={() => showFilterPicker()}
+          />
+        </View>
+        <Button
+          label={
+            activeDriverOptionId === TYPE_DELIVERY ? t('action.proceed') : t('order.submitOrder')
+          }
+          loading={isButtonBusy}
+          disabled={hasNoPrice}
+          pressDelay={ORDER_BUTTON_PRESS_DELAY}
+          onPress={submit}
+        />
+      </View>
+      {isDetailsOpen ? (
+        <TariffDetails
+          items={items}
+          initialScene={initialScene}
+          prices={prices}
+          profile={paymentSource}
+          isPaymentMethodAccess={isPaymentMethodAccess}
+          activeFiltersId={activeFiltersId}
+          comment={comment}
+          setComment={setComment}
+          activeMinivanTypeId={activeMinivanTypeId}
+          onSceneChange={onSelectTariff}
+          showFilterPicker={showFilterPicker}
+          showMinivanTypePicker={showMinivanTypePicker}
+          setDeliveryFiltersId={setActiveFiltersId}
+          dismissAction={() => setDetailsOpen(false)}
+          createOrder={submit}
+          isLoading={isButtonBusy}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
+  panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 10,
+    paddingTop: 8,
   },
-  route: { minHeight: 44, marginBottom: 8 },
-  routeLabel: { color: colors.grey, fontSize: 13 },
-  routeText: { fontSize: 16 },
-  cards: { flexGrow: 0, marginBottom: 12 },
-  cardsRow: { gap: 8 },
-  card: {
-    minWidth: 110,
-    minHeight: 64,
-    padding: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  cardSelected: { borderColor: colors.brandBlue, backgroundColor: colors.lightBlue },
-  cardName: { fontSize: 15 },
-  cardPrice: { fontSize: 15, fontWeight: '600' },
-  muted: { color: colors.grey },
+  slider: { height: 85, flexGrow: 0 },
+  sliderContent: { alignItems: 'center', paddingHorizontal: 2 },
+  lastCard: { marginRight: 0 },
+  options: { flexDirection: 'row', marginVertical: 8 },
+  gap: { width: 8 },
 });

@@ -11,7 +11,7 @@ import { requestCameraPermission } from '@/services/permissions';
 import { addCard, getCreditCard, resetCardFormState } from '@/state/actions/payments';
 import { getProfileRequest } from '@/state/actions/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { ADD_CARD_DUPLICATE_ERROR } from '@/constants';
+import { ADD_CARD_DEFAULT_ERROR, ADD_CARD_DUPLICATE_ERROR } from '@/constants';
 
 export interface NumberField {
   value: string;
@@ -45,6 +45,9 @@ export function splitExpiry(text: string): { month: string; year: string } {
 }
 
 /** State and handlers of the add-card form. Card data stays in this component's state only. */
+/** The names under which a refused expiry comes back: the form's own and the gateway's. */
+const EXPIRY_FIELDS: readonly string[] = ['date', 'exp_month', 'exp_year'];
+
 export function usePaymentsForm() {
   const dispatch = useAppDispatch();
   const cardForm = useAppSelector((state) => state.payments.cardForm);
@@ -134,6 +137,12 @@ export function usePaymentsForm() {
     expiry.value === '' ||
     code.value === '';
 
+  // The security code lives no longer than the gateway takes to answer; a new try asks for it.
+  const dropCode = useCallback(() => {
+    texts.current.code = '';
+    setCode(emptyCode);
+  }, []);
+
   const submit = useCallback(() => {
     if (!checkNumber() || !checkExpiry() || !checkCode()) return;
     const card = {
@@ -147,9 +156,9 @@ export function usePaymentsForm() {
       dismissTitle: t('action.cancel2'),
       confirmTitle: t('action.confirm'),
       // Sent once the window is gone, so the results below act on the form's own route.
-      afterDismissAction: () => void dispatch(addCard(card)),
+      afterDismissAction: () => void dispatch(addCard(card, dropCode)),
     });
-  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch]);
+  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch, dropCode]);
 
   // 3-D Secure: the card is checked once the page closes, whichever way it closed.
   const { data } = cardForm;
@@ -164,15 +173,21 @@ export function usePaymentsForm() {
 
   const { invalidFields, failureType, isSuccess } = cardForm;
   useEffect(() => {
+    // A refusal that names no field the form shows (only the security code, say) would
+    // otherwise leave the passenger with no word at all: it reads as the generic card error.
+    let failure = failureType;
     if (invalidFields) {
-      if (invalidFields.includes('number')) setNumber((field) => ({ ...field, isError: true }));
-      if (invalidFields.includes('date')) setExpiry((field) => ({ ...field, isError: true }));
+      const numberRefused = invalidFields.includes('number');
+      const expiryRefused = invalidFields.some((name) => EXPIRY_FIELDS.includes(name));
+      if (numberRefused) setNumber((field) => ({ ...field, isError: true }));
+      if (expiryRefused) setExpiry((field) => ({ ...field, isError: true }));
+      if (!numberRefused && !expiryRefused) failure ||= ADD_CARD_DEFAULT_ERROR;
     }
-    if (failureType) {
+    if (failure) {
       dispatch(resetCardFormState());
       showConfirmationWindow({
         title:
-          failureType === ADD_CARD_DUPLICATE_ERROR
+          failure === ADD_CARD_DUPLICATE_ERROR
             ? t('profile.paymentAddDuplicateFailedText')
             : t('profile.paymentAddFailedText'),
         confirmTitle: t('action.close'),
