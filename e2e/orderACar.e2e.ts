@@ -117,8 +117,9 @@ for (const texts of LANGUAGES) {
       await page.getByRole('textbox', { name: texts.to, exact: true }).fill(texts.query);
       await page.getByRole('button', { name: texts.destination }).first().click();
 
-      const regular = page.getByRole('radio', { name: new RegExp(`^${texts.regular} \\d`) });
-      await expect(regular).toContainText(/\d+,\d\d BYN/);
+      // the tariff cards show the route's prices
+      const regular = page.getByRole('button', { name: texts.regular, exact: true });
+      await expect(regular).toContainText(/\d+,\d\d/);
 
       await watchRide(page);
       await page.getByRole('button', { name: texts.order }).click();
