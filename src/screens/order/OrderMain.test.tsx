@@ -238,8 +238,8 @@ describe('timers', () => {
     userMoveEnd(PIN);
     const after = vi.mocked(ordersPricesFetch).mock.calls.length;
     await wait(60_000);
-    // the move priced the new single point once, the timer then ran once for it
-    expect(vi.mocked(ordersPricesFetch).mock.calls.length - after).toBeLessThanOrEqual(2);
+    // until the moved pin names a new start, nothing is priced again
+    expect(vi.mocked(ordersPricesFetch).mock.calls.length).toBe(after);
   });
 });
 
@@ -355,7 +355,10 @@ describe('creating the order', () => {
 
   it.each([
     ['008', 'order.errorMessageUnpaidOrder', 'action.proceed'],
+    ['001', 'order.errorMessagePaymentBlocked', 'action.edit'],
+    ['002', 'order.errorMessagePaymentBlocked', 'action.edit'],
     ['003', 'order.errorMessagePaymentBlocked', 'action.edit'],
+    ['004', 'order.errorMessagePaymentBlocked', 'action.edit'],
     ['042', 'error.networkErrorText', 'action.proceed'],
     [undefined, 'error.networkErrorText', 'action.proceed'],
   ] as const)(
@@ -447,6 +450,46 @@ describe('status reactions', () => {
       expect(vi.mocked(trackAction).mock.calls.some(([e]) => e === 'order_no_cars')).toBe(dialog);
     },
   );
+
+  it.each([
+    [ORDER_STATUSES.ORDER_CANCELED, 'order.canceledTitle'],
+    [ORDER_STATUSES.ORDER_CANCELED_BY_CLIENT, 'order.canceledTitle'],
+  ] as const)('a cancel (status %s) says so and drops the order', async (status, title) => {
+    const store = renderMain();
+    await wait(0);
+    const order = makeOrder({ status: ORDER_STATUSES.DRIVER_SEARCH });
+    show(store, order);
+    message(store, { ...order, status });
+    expect(lastDialog()).toMatchObject({ title: t(title), confirmTitle: t('action.okay') });
+    expect(store.getState().orders.orders).toEqual([]);
+  });
+
+  it('a driver accepting is counted; a driver on the way forgets the previous order', async () => {
+    const store = renderMain({
+      orders: {
+        ...makeRecordingStore().getState().orders,
+        previousOrderId: 'older',
+      },
+    });
+    await wait(0);
+    const order = makeOrder({ status: ORDER_STATUSES.DRIVER_SEARCH });
+    show(store, order);
+    message(store, { ...order, status: ORDER_STATUSES.DRIVER_ACCEPT });
+    expect(trackAction).toHaveBeenCalledWith('car_found');
+    message(store, { ...order, status: ORDER_STATUSES.CLIENT_CONFIRM });
+    expect(store.getState().orders.previousOrderId).toBeNull();
+  });
+
+  it('a re-created order announces itself once per value', async () => {
+    const store = renderMain();
+    await wait(0);
+    const order = makeOrder({ status: ORDER_STATUSES.DRIVER_SEARCH, isRecreateAfterProblem: 'r1' });
+    show(store, order);
+    message(store, { ...order });
+    const notices = dialogs().filter((d) => d.title === t('order.recreatedOrderText'));
+    expect(notices).toHaveLength(1);
+    expect(store.getState().localStorage.viewedRecreatedOrders).toEqual(['r1']);
+  });
 
   it('a completed ride: the topics go, the rating window opens 300 ms later and drops the order once closed', async () => {
     const store = renderMain();

@@ -170,6 +170,26 @@ describe('ordersPricesFetch', () => {
     expect(s.getState().orders).toMatchObject({ prices: [], isPricesFailure: true });
     expect(showConfirmationWindow).not.toHaveBeenCalled();
   });
+  it('only the latest request fills the prices: an older route answering late is dropped', async () => {
+    const older = deferred();
+    const newer = deferred();
+    api.onPost('/public/geo/prices').replyOnce(() => older.promise);
+    api.onPost('/public/geo/prices').replyOnce(() => newer.promise);
+    const s = store();
+
+    const first = s.dispatch(ordersPricesFetch([START, FINISH]));
+    const second = s.dispatch(ordersPricesFetch([START]));
+    newer.release(ok([{ id: 'new-route', driverOptionId: TYPE_REGULAR, price: 4 }]));
+    expect(await second).toBe(true);
+    older.release(ok([{ id: 'old-route', driverOptionId: TYPE_REGULAR, price: 9 }]));
+    expect(await first).toBe(false);
+
+    expect(s.getState().orders).toMatchObject({
+      prices: [{ id: 'new-route' }],
+      isPricesRequest: false,
+      isPricesSuccess: true,
+    });
+  });
 });
 
 describe('validateCreateOrderPayload', () => {
