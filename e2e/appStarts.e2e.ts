@@ -1,9 +1,8 @@
-import { expect, skipFirstRunPages, test } from './harness';
+import { expect, test } from './harness';
 
 test('a passenger opens the app and it restores its saved state and draws the main screen', async ({
   page,
 }) => {
-  await skipFirstRunPages(page);
   await page.goto('/');
   await expect(page.getByTestId('OrderMain')).toBeVisible();
   // the splash hands over to the screens

@@ -102,25 +102,8 @@ export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
 /** The passenger the local services seed, with a card, an organisation and 23 past rides. */
 export const SEED_PHONE = '375291234567';
 
-/**
- * Marks the first-run pages as seen, as for a passenger who has used the app on this device
- * before; without it they cover the main screen after the first start.
- */
-export async function skipFirstRunPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const flag of [
-      '@wasBannersShown',
-      '@wasMultipleOrderBannerShown',
-      '@wasTipsBannerShown',
-    ]) {
-      window.localStorage.setItem(flag, 'true');
-    }
-  });
-}
-
 /** Signs in with the phone number and the code from the SMS; ends on the main screen. */
 export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
-  await skipFirstRunPages(page);
   // a number may get only a few SMS a day
   const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
   expect(res.ok).toBe(true);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, skipFirstRunPages, test } from './harness';
+import { CONTROL_URL, control, expect, test } from './harness';
 
 // What the passenger reads, per language the browser prefers.
 const LANGUAGES = [
@@ -53,7 +53,6 @@ test.beforeEach(async () => {
 });
 
 async function signIn(page: Page, texts: Texts) {
-  await skipFirstRunPages(page);
   const phone = newPhone();
   await page.goto('/login');
   await page.getByRole('textbox', { name: texts.phoneField }).fill(phone);

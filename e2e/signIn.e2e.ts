@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, skipFirstRunPages, test } from './harness';
+import { CONTROL_URL, control, expect, test } from './harness';
 
 interface Sms {
   phone: string;
@@ -35,8 +35,7 @@ type Texts = (typeof LANGUAGES)[number];
 let nextNumber = 1;
 const newPhone = () => `37529123450${nextNumber++}`;
 
-test.beforeEach(async ({ page }) => {
-  await skipFirstRunPages(page);
+test.beforeEach(async () => {
   // a number may get only a few SMS a day
   const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
   expect(res.ok).toBe(true);
