@@ -117,7 +117,7 @@ for (const texts of LANGUAGES) {
       await page.getByRole('button', { name: texts.destination }).first().click();
 
       // the tariff cards show the route's prices
-      const regular = page.getByRole('button', { name: texts.regular, exact: true });
+      const regular = page.getByRole('radio', { name: new RegExp(`^${texts.regular} \\d`) });
       await expect(regular).toContainText(/\d+,\d\d/);
 
       await watchRide(page);
