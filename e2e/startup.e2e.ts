@@ -39,9 +39,15 @@ test.describe('start-up', () => {
     await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
     await expect(update).toBeVisible();
 
+    const title = page.getByText('Please update the app', { exact: true });
+    const before = await title.boundingBox();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500); // the dialog would be animating away by now
-    await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
+    // two frames after the key: a dialog on its way out would have started to slide down
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await title.boundingBox()).toEqual(before);
+    await expect(title).toBeVisible();
     // the splash stays: the version was not accepted
     await expect(page.getByTestId('splash')).toBeVisible();
   });
