@@ -63,6 +63,12 @@ export function setFailureChecks(checks: FailureChecks | null): void {
 
 export const MAX_RETRIES = 3;
 
+/**
+ * How long a request may wait for its answer, retries included; past it the request fails as
+ * one that got no answer. Without it a lost answer leaves loaders and buttons waiting for good.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 /** Pause before retry n (1-based): 1500 ms, 3000 ms, then at once. */
 export function retryDelay(retryNumber: number): number {
   return retryNumber < 3 ? retryNumber * 1500 : 0;
@@ -126,6 +132,7 @@ function isRetryable(error: unknown): boolean {
 
 function createClientApi(): ClientApiClient {
   const instance = axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
     headers: {
       ApiVersion: '3',
       AppVersion: deviceInfo.getVersion(),
@@ -193,7 +200,7 @@ function createClientApi(): ClientApiClient {
 }
 
 function createGeoApi(): AxiosInstance {
-  const instance = axios.create({ baseURL: config.routingApiUrl });
+  const instance = axios.create({ baseURL: config.routingApiUrl, timeout: REQUEST_TIMEOUT_MS });
   // No retries here, so nothing stale to remove: only the values known now are added.
   instance.interceptors.request.use((request) => {
     const headers = AxiosHeaders.from(request.headers);
@@ -218,6 +225,7 @@ export const clientApiClient: ClientApiClient = createClientApi();
  * whole answer and a failure is axios's own, untouched (callers read `response.data.code`).
  */
 export const authApiClient: AxiosInstance = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
   headers: { AppVersion: deviceInfo.getVersion(), AppType: APP_TYPE },
 });
 
