@@ -148,6 +148,31 @@ describe('saving and restoring', () => {
   });
 });
 
+describe('a save that fails', () => {
+  it('is reported once, and the next save still runs', async () => {
+    const { logger } = await import('@/services/logger');
+    const log = logger.capture();
+    const { store, flush } = await freshStore();
+    const write = vi
+      .spyOn(fakeStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('QuotaExceededError'))
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    store.dispatch({ type: 'SET_API_TYPE', payload: 'STAGE' });
+    await flush();
+    store.dispatch({ type: 'SET_API_TYPE', payload: 'DEV' });
+    await flush();
+    write.mockRestore();
+    store.dispatch({ type: 'SET_LANGUAGE', payload: 'be' });
+    await flush();
+    log.restore();
+
+    const failures = log.entries.filter((e) => e.message === 'saved state could not be written');
+    expect(failures).toHaveLength(1);
+    const saved = JSON.parse(fakeStorage.dump()[ITEM] ?? '{}') as { profile: string };
+    expect(JSON.parse(saved.profile)).toMatchObject({ apiType: 'DEV', language: 'be' });
+  });
+});
+
 describe('root reducer', () => {
   it('an action no slice handles leaves the root and every slice the very same objects', async () => {
     const { store } = await freshStore();

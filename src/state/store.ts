@@ -176,9 +176,30 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
   return restored;
 }
 
+/**
+ * The device storage as the saving sees it: a save that fails (storage full or switched off)
+ * is reported once, not at every change after it, and never stops the next save from running.
+ */
+export function createSavingStorage(target: typeof storage): typeof storage {
+  let failing = false;
+  return {
+    getItem: (key) => target.getItem(key),
+    removeItem: (key) => target.removeItem(key),
+    async setItem(key, value) {
+      try {
+        await target.setItem(key, value);
+        failing = false;
+      } catch (error) {
+        if (!failing) logger.warn('saved state could not be written', { error });
+        failing = true;
+      }
+    },
+  };
+}
+
 const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
-  storage,
+  storage: createSavingStorage(storage),
   whitelist: ['profile', 'localStorage'],
   transforms: [withoutToken],
   // Saved values are already checked and merged with the start values above.
