@@ -40,12 +40,24 @@ test.describe('start-up', () => {
     await expect(update).toBeVisible();
 
     const title = page.getByText('Please update the app', { exact: true });
-    const before = await title.boundingBox();
+    const frames = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    // the dialog has slid in once its place stays the same from one frame to the next
+    let before = await title.boundingBox();
+    await expect
+      .poll(async () => {
+        await frames();
+        const now = await title.boundingBox();
+        const settled = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return settled;
+      })
+      .toBe(true);
     await page.keyboard.press('Escape');
     // two frames after the key: a dialog on its way out would have started to slide down
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await frames();
     expect(await title.boundingBox()).toEqual(before);
     await expect(title).toBeVisible();
     // the splash stays: the version was not accepted
