@@ -26,9 +26,9 @@ import type { AppThunk } from '@/state/store';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
-     * One attempt only, never retried: for requests that create something or move money (an
-     * order, a tip, a payment, a card, a promo code), where a retry after a lost answer would
-     * do it twice.
+     * One attempt only, never retried, with an idempotency key of its own: for requests that
+     * create something or move money (an order, a tip, a payment, a card, a promo code), where
+     * a retry after a lost answer would do it twice.
      */
     sendOnce?: boolean;
   }
@@ -62,6 +62,9 @@ export function setFailureChecks(checks: FailureChecks | null): void {
 }
 
 export const MAX_RETRIES = 3;
+
+/** Sent with every request that creates something or moves money (`sendOnce`). */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /**
  * How long a request may wait for its answer, retries included; past it the request fails as
@@ -166,7 +169,15 @@ function createClientApi(): ClientApiClient {
 
   // Runs before the retry add-on's own step (request steps run last-registered first).
   instance.interceptors.request.use((request) => {
-    if (request.sendOnce) request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
+    if (request.sendOnce) {
+      request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
+      // One key per passenger action: a resend of the same request (the browser repeats a POST
+      // on a reset keep-alive connection) carries it too, and the server acts only once.
+      const headers = AxiosHeaders.from(request.headers);
+      if (!headers.has(IDEMPOTENCY_KEY_HEADER))
+        headers.set(IDEMPOTENCY_KEY_HEADER, crypto.randomUUID());
+      request.headers = headers;
+    }
     return addSessionHeaders(request);
   });
 
