@@ -1,3 +1,4 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -20,6 +21,7 @@ import { mqttClientDisconnect } from '@/realtime/mqttConnection';
 import { mqttSubscribeTopicSuccess } from '@/realtime/mqttActions';
 import { ScreensWrapper } from '@/screens/startup/ScreensWrapper';
 import type * as BaseUrls from '@/services/http/baseUrls';
+import { clientApiClient } from '@/services/http/clients';
 import { setupOneSignal } from '@/services/push';
 import type * as Push from '@/services/push';
 import { profileTokenValue, setApiType } from '@/state/actions/profile';
@@ -196,11 +198,16 @@ describe('live connection', () => {
     expect(connects(id)).toBe(1);
   });
 
-  it('comes back after the broker restarts', async () => {
+  it('comes back after the broker restarts and reads the running orders again', async () => {
+    const api = new MockAdapter(clientApiClient);
+    api.onGet('/api/order/active').reply(200, { isSuccess: true, response: [] });
+    const reads = () => api.history.get.filter((r) => r.url === '/api/order/active').length;
     const id = newClient();
     const topic = `client/${id}/order/AB2`;
     const { store } = renderWrapper({ clientId: id, topics: [topic] });
     await until(() => granted(id).includes(topic), 'the order topic');
+    // the first link of a session reads nothing: the start-up has just done so
+    expect(reads()).toBe(0);
 
     await services.ctx.broker.stop();
     await until(() => !mqttConnectionManager.isConnected, 'the link to drop');
@@ -209,6 +216,9 @@ describe('live connection', () => {
     // the session is kept by the broker, so its topics hold without a second subscription
     await until(() => store.getState().mqtt.isConnected, 'the app to see the link again');
     expect(connects(id)).toBe(2);
+    // statuses published meanwhile may be lost: the orders are read again
+    await until(() => reads() === 1, 'the orders to be read again');
+    api.restore();
   });
 
   it('subscribes a topic wanted while connected', async () => {
