@@ -96,6 +96,8 @@ export async function openScreen(page: Page, name: string, params?: object): Pro
 
 /** Fails on the serious and critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // a screen still sliding or fading in is checked against what lies beneath it
+  await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -11,10 +11,10 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/colors';
 import { Header } from '@/components/Header';
 import { TouchableComponent } from '@/components/TouchableComponent';
+import { useTopInset } from '@/hooks/useTopInset';
 
 const DEFAULT_TITLE_HEIGHT = 31;
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -70,7 +70,7 @@ export function AnimatedWrapper<T>({
   componentId,
   ...scrollProps
 }: AnimatedWrapperProps<T>) {
-  const insets = useSafeAreaInsets();
+  const topInset = useTopInset();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
   const scrollView = useRef<ScrollViewInstance>(null);
@@ -122,7 +122,7 @@ export function AnimatedWrapper<T>({
   };
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }, containerStyle]}>
+    <View style={[styles.container, { paddingTop: topInset }, containerStyle]}>
       <Header
         title={title}
         animation={scrollY}

@@ -403,6 +403,10 @@ export const beTranslations: BeTranslationTable = {
     paymentAddDateLabel: 'Тэрмін дзеяння',
     paymentAddFailedText: 'Не атрымалася дадаць картку.\nПаспрабуйце яшчэ раз.',
     paymentAddDuplicateFailedText: 'Гэтая картка ўжо дададзена.',
+    paymentAddNumberInvalid: 'Праверце нумар карткі.',
+    paymentAddDateInvalid: 'Праверце тэрмін дзеяння: магчыма, картка пратэрмінаваная.',
+    paymentAddCvvInvalid: 'Праверце код CVV.',
+    paymentScanLabel: 'Сканаваць картку',
     paymentRemoveCardModalText: 'Вы ўпэўнены, што хочаце выдаліць картку?',
     paymentRemoveHistoryModalText: 'Вы сапраўды хочаце выдаліць запіс?',
     paymentRemoveCardActiveOrderModalText:

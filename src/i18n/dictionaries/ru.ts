@@ -407,6 +407,10 @@ export const ruTranslations: RuTranslationTable = {
     paymentAddDateLabel: 'Срок действия',
     paymentAddFailedText: 'Не удалось добавить карту.\nПопытайтесь еще раз.',
     paymentAddDuplicateFailedText: 'Эта карта уже добавлена.',
+    paymentAddNumberInvalid: 'Проверьте номер карты.',
+    paymentAddDateInvalid: 'Проверьте срок действия: возможно, карта просрочена.',
+    paymentAddCvvInvalid: 'Проверьте код CVV.',
+    paymentScanLabel: 'Сканировать карту',
     paymentRemoveCardModalText: 'Вы уверены, что хотите удалить карту?',
     paymentRemoveHistoryModalText: 'Вы действительно хотите удалить запись?',
     paymentRemoveCardActiveOrderModalText:

@@ -191,11 +191,19 @@ describe('PaymentsForm sending', () => {
     expect(valueOf(numberField())).toBe('4000 0000 0001 4417');
   });
 
-  it('marks the fields the gateway rejects, without a message', async () => {
+  it.each([
+    ['number', 'profile.paymentAddNumberInvalid'],
+    ['exp_year', 'profile.paymentAddDateInvalid'],
+    ['exp_month', 'profile.paymentAddDateInvalid'],
+    ['verification_value', 'profile.paymentAddCvvInvalid'],
+  ])('a gateway refusal of %s shows its message by the field, no dialog', async (field, key) => {
     await open();
-    gateway.onPost('/v2/credit_cards').reply(422, { response: { errors: { number: ['bad'] } } });
+    gateway
+      .onPost('/v2/credit_cards')
+      .reply(422, { response: { errors: { [field]: ['is invalid'] } } });
     await fill(VISA, '0939', '123');
     await confirm();
+    expect(await screen.findByText(t(key))).toBeTruthy();
     await waitFor(() => expect(isOff()).toBe(true));
     expect(screen.queryByText(t('profile.paymentAddFailedText'))).toBeNull();
     expect(topRoute().name).toBe('PaymentCardForm');

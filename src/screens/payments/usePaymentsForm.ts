@@ -14,17 +14,23 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ADD_CARD_DUPLICATE_ERROR } from '@/constants';
 
 export interface NumberField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   isError: boolean;
   type?: string;
 }
 export interface ExpiryField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   formattedMonth: string;
   formattedYear: string;
   isError: boolean;
 }
 export interface CodeField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   isError: boolean;
 }
@@ -165,8 +171,29 @@ export function usePaymentsForm() {
   const { invalidFields, failureType, isSuccess } = cardForm;
   useEffect(() => {
     if (invalidFields) {
-      if (invalidFields.includes('number')) setNumber((field) => ({ ...field, isError: true }));
-      if (invalidFields.includes('date')) setExpiry((field) => ({ ...field, isError: true }));
+      // the gateway names its own fields: the expiry comes as a month and a year
+      const refused = (field: string) => invalidFields.includes(field);
+      if (refused('number')) {
+        setNumber((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddNumberInvalid'),
+        }));
+      }
+      if (refused('exp_month') || refused('exp_year')) {
+        setExpiry((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddDateInvalid'),
+        }));
+      }
+      if (refused('verification_value')) {
+        setCode((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddCvvInvalid'),
+        }));
+      }
     }
     if (failureType) {
       dispatch(resetCardFormState());

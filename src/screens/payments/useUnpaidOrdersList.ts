@@ -24,11 +24,11 @@ export function useUnpaidOrdersList() {
   // Both the self-close and a back press may come in the same moment; close only once.
   const closed = useRef(false);
   const close = useCallback(
-    (reload: boolean) => {
+    (reload: boolean, leave = true) => {
       if (closed.current) return;
       closed.current = true;
       if (reload) void dispatch(unpaidOrderListFetch());
-      goBack();
+      if (leave) goBack();
     },
     [dispatch],
   );
@@ -45,9 +45,8 @@ export function useUnpaidOrdersList() {
 
   const heldCount = useRef(paidOrders.length);
   heldCount.current = paidOrders.length;
-  const back = () => close(heldCount.current > 0);
   useBackButton(() => {
-    back();
+    close(heldCount.current > 0);
     return true;
   });
 
@@ -77,7 +76,8 @@ export function useUnpaidOrdersList() {
     payingId,
     isPaid,
     pay,
-    back,
+    // the header's back control leaves the screen itself
+    back: () => close(heldCount.current > 0, false),
     openContacts: () => navigate(SCREEN_NAMES.CONTACTS),
   };
 }

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openScreen, signIn, test } from './harness';
+
+// each journey is a new passenger with no card yet
+let nextNumber = 1;
+const newPhone = () => `37533765430${nextNumber++}`;
+
+async function openCardForm(page: Page) {
+  await signIn(page, newPhone());
+  await openScreen(page, 'PaymentType');
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+}
+
+async function typeCard(page: Page, number: string) {
+  // typed key by key, as a passenger types: the field groups the digits itself
+  await page.getByRole('textbox', { name: 'Card number' }).pressSequentially(number);
+  await page.getByRole('textbox', { name: 'Expiration date' }).pressSequentially('0939');
+  await page.getByRole('textbox', { name: 'CVV' }).pressSequentially('123');
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+test('a passenger types a card by hand and it is saved as the way to pay', async ({ page }) => {
+  await openCardForm(page);
+  await expect(page.getByRole('button', { name: 'Scan the card' })).toBeVisible();
+  await expectAccessible(page);
+  await typeCard(page, '4111111111111111');
+  await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
+  await expect(page.getByText(/1111/)).toBeVisible();
+});
