@@ -1,4 +1,5 @@
 import { portsFromEnv, startServices } from './server';
+import { warmGlyphs } from './services/mapStyle';
 
 // `npm run services`: every local service in one process, on the default or PORT_* ports.
 async function main(): Promise<void> {
@@ -6,6 +7,8 @@ async function main(): Promise<void> {
     ports: portsFromEnv(process.env),
     fastClock: process.env.SERVICES_FAST_CLOCK === '1',
   });
+  // The map's label glyphs are made from the font once, before the first map asks.
+  warmGlyphs();
   const list = Object.entries(services.ports)
     .map(([name, port]) => `${name}=${port}`)
     .join(' ');

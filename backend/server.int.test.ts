@@ -43,21 +43,47 @@ describe('local services', () => {
     expect(Date.parse(body.utc_datetime)).toBe(answered);
   });
 
-  it('serves a map style that needs nothing from outside', async () => {
-    const response = await fetch(`${services.urls.mapStyle}/styles/driver-light-active/style.json`);
+  it('serves a map style that asks only this host: named streets, the river, parks, the city', async () => {
+    const response = await fetch(
+      `${services.urls.mapStyle}/styles/driver-light-active/style.json`,
+      {
+        headers: { 'Accept-Language': 'en' },
+      },
+    );
     const text = await response.text();
     const style = JSON.parse(text);
 
     expect(response.status).toBe(200);
     expect(style.version).toBe(8);
-    expect(style).not.toHaveProperty('glyphs');
+    expect(style.glyphs).toBe(`${services.urls.mapStyle}/fonts/{fontstack}/{range}.pbf`);
     expect(style).not.toHaveProperty('sprite');
-    expect(text).not.toMatch(/https?:/);
-    expect(style.layers[0].type).toBe('background');
-    const streets = style.layers.find((layer: { type: string }) => layer.type === 'line');
-    const source = style.sources[streets.source];
-    expect(source.type).toBe('geojson');
-    expect(source.data.features.length).toBeGreaterThan(2);
+    expect(text.match(/https?:\/\/[^"/]+/g)).toEqual([services.urls.mapStyle]);
+    const layers = style.layers as { id: string; type: string; source?: string }[];
+    expect(layers[0]!.type).toBe('background');
+    const drawn = (id: string) => {
+      const layer = layers.find((l) => l.id === id)!;
+      return style.sources[layer.source!].data.features as { properties: { name?: string } }[];
+    };
+    expect(drawn('street-names').map((f) => f.properties.name)).toContain('Independence Avenue');
+    expect(drawn('river-name').map((f) => f.properties.name)).toEqual(['Svislach']);
+    expect(drawn('park-names').map((f) => f.properties.name)).toContain('Gorky Park');
+    expect(drawn('built-up').length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['Korvo%20Sans%20Regular/1024-1279.pbf', 200],
+    ['Korvo%20Sans%20Regular,Other%20Font/0-255.pbf', 200],
+    ['Other%20Font/0-255.pbf', 404],
+    ['Korvo%20Sans%20Regular/1-256.pbf', 400],
+    ['Korvo%20Sans%20Regular/0-511.pbf', 400],
+    ['Korvo%20Sans%20Regular/65536-65791.pbf', 400],
+  ])('glyphs %s answer %i', async (path, status) => {
+    const response = await fetch(`${services.urls.mapStyle}/fonts/${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('application/x-protobuf');
+      expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
+    }
   });
 
   it('answers 404 on any path a service does not have yet', async () => {

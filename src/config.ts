@@ -68,6 +68,10 @@ export const config = {
   /** The app's store pages, opened when this version is no longer accepted. */
   storeUrlIos: read('VITE_STORE_URL_IOS'),
   storeUrlAndroid: read('VITE_STORE_URL_ANDROID'),
+  /** The partner bank's promo page, opened from the main screen's header by subscribers. */
+  partnerBankPromoUrl: read('VITE_PARTNER_BANK_PROMO_URL'),
+  /** The operator's business site; the stories' button opens its order part. */
+  businessSiteUrl: origin('VITE_BUSINESS_SITE_URL'),
   /** The operator's support line, offered to passengers whose number cannot sign in. */
   supportPhone: read('VITE_SUPPORT_PHONE'),
   /** The simulated device (push, SMS, contacts...) exists only outside production builds. */

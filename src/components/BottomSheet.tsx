@@ -283,7 +283,8 @@ export function BottomSheet({
     <View style={styles.overlay} pointerEvents="box-none">
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
-        pointerEvents={index === -1 ? 'none' : 'auto'}
+        // Below the index where it shows, the backdrop is invisible and must not catch taps.
+        pointerEvents={index === -1 || index < appearsOnIndex ? 'none' : 'auto'}
       >
         <Pressable
           testID="bottomSheetBackdrop"

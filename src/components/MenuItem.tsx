@@ -9,15 +9,17 @@ export interface MenuItemProps<Id> {
   id: Id;
   onPress?: (id: Id) => void;
   label?: string;
+  /** The last row of a group goes without the line under it. */
+  withoutLine?: boolean;
 }
 
-function MenuItemView<Id>({ title, id, onPress, label }: MenuItemProps<Id>) {
+function MenuItemView<Id>({ title, id, onPress, label, withoutLine = false }: MenuItemProps<Id>) {
   const { width } = useWindowDimensions();
   return (
     <TouchableComponent
       onPress={() => onPress?.(id)}
       accessibilityLabel={label ? `${title}, ${label}` : title}
-      style={styles.row}
+      style={[styles.row, withoutLine && styles.noLine]}
     >
       <Text numberOfLines={1} style={[styles.title, label ? { maxWidth: width - 130 } : null]}>
         {title}
@@ -47,6 +49,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
+  noLine: { borderBottomWidth: 0 },
   title: { fontSize: 14, color: colors.black, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 75, textAlign: 'right', color: colors.grey, marginRight: 8 },

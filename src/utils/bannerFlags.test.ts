@@ -4,6 +4,7 @@ import { logger } from '@/services/logger';
 import {
   getBannersShownState,
   getShownOrganizationsModals,
+  readShownOrganizationsModals,
   setBannersShownState,
   setShownOrganizationsModals,
 } from '@/utils/bannerFlags';
@@ -68,6 +69,7 @@ describe('banner flags', () => {
 
 describe('organisation notices shown', () => {
   it('none stored gives null; a written list is read back', async () => {
+    expect(await readShownOrganizationsModals()).toEqual({ list: null, failed: false });
     expect(await getShownOrganizationsModals()).toBeNull();
     await setShownOrganizationsModals(['12', '40']);
     expect(storage.dump()['@shownOrganizationsModals']).toBe('["12","40"]');
@@ -77,10 +79,16 @@ describe('organisation notices shown', () => {
   it.each([
     ['text that is not JSON', '[12,'],
     ['JSON that is not a list', '{"12":true}'],
-  ])('%s gives null and a warning', async (_name, text) => {
+  ])('%s gives null, counts as a failed read and warns', async (_name, text) => {
     storage.seed({ '@shownOrganizationsModals': text });
     expect(await getShownOrganizationsModals()).toBeNull();
-    expect(warnings()).toEqual(['getShownOrganizationsModals']);
+    expect(await readShownOrganizationsModals()).toEqual({ list: null, failed: true });
+    expect(warnings()).toEqual(['getShownOrganizationsModals', 'getShownOrganizationsModals']);
+  });
+
+  it('a storage that cannot be read counts as a failed read', async () => {
+    vi.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await readShownOrganizationsModals()).toEqual({ list: null, failed: true });
   });
 
   it('a failed write only warns', async () => {

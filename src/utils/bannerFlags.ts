@@ -41,19 +41,31 @@ export async function setBannersShownState(value: boolean): Promise<void> {
   }
 }
 
-/** The organisations whose corporate-payment notice was shown; null when none is stored. */
-export async function getShownOrganizationsModals(): Promise<Organization['id'][] | null> {
+/**
+ * The stored list of organisations already announced: `list` is null when none is stored or
+ * when the read failed, and `failed` tells the two apart, so that a failed read never leads a
+ * caller to write over a list it could not see.
+ */
+export async function readShownOrganizationsModals(): Promise<{
+  list: Organization['id'][] | null;
+  failed: boolean;
+}> {
   try {
     const text = await storage.getItem(ORGANIZATIONS_MODALS_KEY);
-    if (text === null) return null;
+    if (text === null) return { list: null, failed: false };
     const list: unknown = JSON.parse(text);
     // the caller appends to the list: anything else would break it
     if (!Array.isArray(list)) throw new Error('not a list');
-    return list as Organization['id'][];
+    return { list: list as Organization['id'][], failed: false };
   } catch (error) {
     logger.warn('getShownOrganizationsModals', { error });
-    return null;
+    return { list: null, failed: true };
   }
+}
+
+/** The organisations whose corporate-payment notice was shown; null when none is stored. */
+export async function getShownOrganizationsModals(): Promise<Organization['id'][] | null> {
+  return (await readShownOrganizationsModals()).list;
 }
 
 /** Replaces the stored list (the caller passes the old ids with the new ones after them). */

@@ -61,3 +61,22 @@ export interface RoutePoint {
   index?: number;
   [key: string]: unknown;
 }
+
+/** One address handed to the address entry sheet for one of its inputs. */
+export interface AutocompleteInitialAddress {
+  name?: string;
+  latitude?: number;
+  longitude?: number;
+  entrance?: string | null;
+  [key: string]: unknown;
+}
+
+/** One chosen address as the address entry sheet reports it. */
+export interface AddressObject {
+  address: string;
+  latitude: number;
+  longitude: number;
+  entrance?: string | null;
+  comment?: string;
+  [key: string]: unknown;
+}

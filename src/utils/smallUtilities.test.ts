@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAddressPointColor } from '@/utils/addressPointColor';
-import { debounceFunctionByKey } from '@/utils/debounceFunctionByKey';
+import { debounceFunctionByKey, flushDebouncedByKey } from '@/utils/debounceFunctionByKey';
 
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 
@@ -70,5 +70,19 @@ describe('debounceFunctionByKey', () => {
     debounceFunctionByKey(action, 'again', 10);
     vi.advanceTimersByTime(10);
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a flush runs the waiting action at once and only once; nothing waiting gives false', () => {
+    const first = vi.fn();
+    const last = vi.fn();
+    debounceFunctionByKey(first, 'flush', 650);
+    debounceFunctionByKey(last, 'flush', 650);
+    expect(flushDebouncedByKey('flush')).toBe(true);
+    expect(last).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(last).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(flushDebouncedByKey('flush')).toBe(false);
+    expect(flushDebouncedByKey('never used')).toBe(false);
   });
 });

@@ -101,8 +101,44 @@ describe('SavedAddressesForm', () => {
     },
   );
 
-  it('Remove asks first, then posts the id; a failure shows the error and a window that closes the form', async () => {
-    post.mockRejectedValue(new Error('Network Error'));
+  it('a new place takes its address from the sheet, opened by the name key or the address', async () => {
+    const station = {
+      name: 'Vakzalnaja, 1',
+      coordinate: { latitude: 53.891, longitude: 27.551 },
+      entrance: '4',
+    };
+    vi.mocked(clientApiClient.get).mockResolvedValue([station] as never);
+    post.mockResolvedValue([] as never);
+    const user = renderForm({ type: 1 });
+    await user.type(field('profile.addressesFormNameLabel'), '{Enter}');
+    const sheetField = await screen.findByRole('textbox', { name: t('order.startPlaceholder') });
+    await user.click(await screen.findByRole('button', { name: /^Vakzalnaja, 1/ }));
+    await vi.waitFor(() => expect(sheetField.isConnected).toBe(false));
+    expect(screen.getByText('Vakzalnaja, 1')).toBeTruthy();
+    expect(field('profile.addressesFormEntranceLabel').value).toBe('4');
+
+    post.mockResolvedValue(null as never);
+    await user.click(done());
+    expect(post).toHaveBeenLastCalledWith('/api/profile/address', {
+      name: t('profile.addressesFormNameHomeDefaultValue'),
+      type: 1,
+      address: {
+        name: 'Vakzalnaja, 1',
+        coordinate: station.coordinate,
+        comment: '',
+        entrance: '4',
+      },
+    });
+
+    // the address row opens the sheet again, starting from the address chosen
+    await user.click(screen.getByRole('button', { name: t('profile.addressesFormAddressLabel') }));
+    expect(
+      await screen.findByRole('textbox', { name: t('order.startPlaceholder') }),
+    ).toHaveProperty('value', 'Vakzalnaja, 1');
+  });
+
+  it('Remove asks first, then posts the id', async () => {
+    post.mockResolvedValue(null as never);
     const user = renderForm(office);
     await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
     expect(lastWindow().title).toBe(t('profile.addressesRemoveConfirmationText'));
@@ -110,12 +146,39 @@ describe('SavedAddressesForm', () => {
       await lastWindow().confirmAction?.();
     });
     expect(post).toHaveBeenCalledWith('/api/profile/address/delete', { userAddressId: 7 });
-    await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.generalErrorMessage')));
-    expect(confirm).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    [
+      'a save',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field('profile.addressesFormCommentLabel'), ', ring twice');
+        await user.click(done());
+      },
+    ],
+    [
+      'a removal',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(field('profile.addressesFormCommentLabel'), ', ring twice');
+        await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
+        await act(async () => {
+          await lastWindow().confirmAction?.();
+        });
+      },
+    ],
+  ])('%s that fails shows the error and keeps the form as it was typed', async (_n, act_) => {
+    post.mockRejectedValue(new Error('Network Error'));
+    const user = renderForm(office);
+    await act_(user);
+    await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.networkErrorTitle')));
     expect(goBack).not.toHaveBeenCalled();
+    expect(field('profile.addressesFormCommentLabel').value).toBe('Gate B, ring twice');
+    // the error's own window closes only itself; the form stays for another try
     await act(async () => {
       await lastWindow().confirmAction?.();
     });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(done().getAttribute('aria-disabled')).not.toBe('true');
   });
 });

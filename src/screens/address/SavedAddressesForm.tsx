@@ -9,6 +9,7 @@ import { Input } from '@/components/Input';
 import { TouchableComponent } from '@/components/TouchableComponent';
 import { ADDRESS_TYPES } from '@/constants';
 import { t } from '@/i18n/dictionary';
+import { Autocomplete } from '@/screens/address/Autocomplete';
 import { useSavedAddressesForm } from '@/screens/address/useSavedAddressesForm';
 import type { SavedAddress } from '@/state/types';
 
@@ -48,11 +49,13 @@ export function SavedAddressesForm({
             onBlur={() => form.checkName()}
             onSubmitEditing={() => {
               if (form.address) entranceRef.current?.focus();
+              else form.openSheet();
             }}
           />
           <TouchableComponent
             accessibilityLabel={t('profile.addressesFormAddressLabel')}
             style={[styles.address, form.addressError && styles.addressError]}
+            onPress={form.openSheet}
           >
             {form.address ? (
               <>
@@ -89,6 +92,17 @@ export function SavedAddressesForm({
           />
         </View>
       </AnimatedWrapper>
+      {form.sheetShown ? (
+        <Autocomplete
+          oneInputMode
+          lockTopPoint
+          canDismiss
+          withoutEntrance
+          defaultInput="from"
+          initialAddresses={form.sheetAddresses}
+          finishCallback={form.onSheetReport}
+        />
+      ) : null}
       {form.isLoading ? <FullScreenLoader /> : null}
     </View>
   );

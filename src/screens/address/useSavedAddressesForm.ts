@@ -6,6 +6,7 @@ import { goBack } from '@/navigation/navigationService';
 import { addAddress, addressFormReset, removeAddress } from '@/state/actions/addresses';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { Coordinate, SavedAddress } from '@/state/types';
+import type { AddressObject } from '@/utils/geoTypes';
 import { getInitialAddress } from '@/utils/address';
 
 const hasPosition = (position: Coordinate | null): position is Coordinate =>
@@ -19,11 +20,14 @@ export function useSavedAddressesForm(addressInfo: SavedAddress) {
   );
   const [name, setName] = useState(() => getInitialAddress(addressInfo));
   const [nameError, setNameError] = useState(false);
-  const [address] = useState(addressInfo.address?.name ?? '');
+  const [address, setAddress] = useState(addressInfo.address?.name ?? '');
   const [addressError, setAddressError] = useState(false);
   const [entrance, setEntrance] = useState(addressInfo.address?.entrance ?? '');
   const [comment, setComment] = useState(addressInfo.address?.comment ?? '');
-  const [position] = useState<Coordinate | null>(addressInfo.address?.coordinate ?? null);
+  const [position, setPosition] = useState<Coordinate | null>(
+    addressInfo.address?.coordinate ?? null,
+  );
+  const [sheetShown, setSheetShown] = useState(false);
   const closed = useRef(false);
 
   const close = () => {
@@ -32,15 +36,10 @@ export function useSavedAddressesForm(addressInfo: SavedAddress) {
     goBack();
   };
 
+  // A failure has shown its error already; the form stays as the passenger left it, so that
+  // nothing typed is lost and the save can be tried again.
   useEffect(() => {
     if (isSuccess) close();
-    if (isFailure) {
-      showConfirmationWindow({
-        title: t('error.generalErrorMessage'),
-        confirmTitle: t('action.close'),
-        confirmAction: close,
-      });
-    }
     dispatch(addressFormReset());
   }, [isSuccess, isFailure, dispatch]);
 
@@ -82,6 +81,20 @@ export function useSavedAddressesForm(addressInfo: SavedAddress) {
     void dispatch(addAddress(place, stored ? 'update' : 'add'));
   };
 
+  const onSheetReport = (list: AddressObject[] | undefined) => {
+    if (!list) {
+      setSheetShown(false);
+      return;
+    }
+    const first = list[0];
+    if (!first?.address || !first.latitude || !first.longitude) return;
+    setAddress(first.address);
+    setAddressError(false);
+    setPosition({ latitude: first.latitude, longitude: first.longitude });
+    if (first.entrance) setEntrance(first.entrance);
+    setSheetShown(false);
+  };
+
   const confirmRemove = () =>
     showConfirmationWindow({
       title: t('profile.addressesRemoveConfirmationText'),
@@ -103,6 +116,13 @@ export function useSavedAddressesForm(addressInfo: SavedAddress) {
     checkName,
     address,
     addressError,
+    sheetShown,
+    openSheet: () => setSheetShown(true),
+    onSheetReport,
+    sheetAddresses:
+      hasPosition(position) && address
+        ? [{ longitude: position.longitude, latitude: position.latitude, name: address }]
+        : undefined,
     entrance,
     onChangeEntrance: setEntrance,
     comment,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AnimatedWrapper } from '@/components/AnimatedWrapper';
+import { FilterItem } from '@/components/FilterItem';
 import { Button } from '@/components/Button';
 import { CardBrand } from '@/components/CardBrand';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
@@ -10,7 +11,6 @@ import pointIcon from '@/images/history/point.svg';
 import routeIcon from '@/images/history/route.svg';
 import { StarIcon } from '@/components/StarIcon';
 import { MarkStars } from '@/screens/history/HistoryStars';
-import { extraServiceName } from '@/screens/history/rideLabels';
 import { useHistoryOverview } from '@/screens/history/useHistoryOverview';
 import type { HistoryItem } from '@/state/types';
 import { getAddressPointColor } from '@/utils/addressPointColor';
@@ -148,9 +148,12 @@ export function HistoryOverview({ componentId, ...ride }: HistoryOverviewProps) 
               </View>
               <View style={styles.block}>
                 {extraServices.map((service, index) => (
-                  <View key={service.id} style={[styles.row, index > 0 && styles.dividerTop]}>
-                    <Text style={styles.text}>{extraServiceName(service.id)}</Text>
-                  </View>
+                  <FilterItem
+                    key={service.id}
+                    id={service.id}
+                    isIconSelected
+                    style={index > 0 ? styles.dividerTop : undefined}
+                  />
                 ))}
               </View>
             </>

@@ -1,11 +1,12 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
-import { showOrderScoreWindow } from '@/navigation/modalNavigator';
+import { showConfirmationWindow, showOrderScoreWindow } from '@/navigation/modalNavigator';
 import type { OrderScoreWindowParams } from '@/navigation/modalParams';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { clientApiClient } from '@/services/http/clients';
@@ -155,5 +156,103 @@ describe('OrderScoreWindow', () => {
     await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
     expect(screen.getByText('late')).toBeTruthy();
     expect(doneButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a comment replaced by blanks alone becomes empty; an input closed empty keeps it', async () => {
+    const user = userEvent.setup();
+    await open({ orderId: 7 });
+    // the row takes one press per press lock
+    const pressLock = () =>
+      act(() => new Promise((resolve) => setTimeout(resolve, DEFAULT_PRESS_DELAY)));
+    const writeComment = async (opener: string, text: string) => {
+      await pressLock();
+      await user.click(screen.getByText(opener));
+      const field = await screen.findByLabelText(t('order.completedRatePlaceholder'));
+      await user.clear(field);
+      if (text) await user.type(field, text);
+      const confirms = screen.getAllByRole('button', { name: t('action.done') });
+      await user.click(confirms[confirms.length - 1] as HTMLElement);
+      await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    };
+    await writeComment(t('order.completedRateButton'), 'late');
+    // dismissed without a text: the comment stays
+    await pressLock();
+    await user.click(screen.getByText('late'));
+    await screen.findByLabelText(t('order.completedRatePlaceholder'));
+    await nav(() => fakeBack.press());
+    await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    expect(screen.getByText('late')).toBeTruthy();
+    await writeComment('late', '   ');
+    expect(screen.getByText(t('order.completedRateButton'))).toBeTruthy();
+    expect(doneButton().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('closes its own route once, leaving the screen under it, and runs the dismissal once', async () => {
+    const user = userEvent.setup();
+    const dismissAction = vi.fn();
+    api.onPost('api/order/feedback/42').reply(200, { isSuccess: true, response: null });
+    await renderApp({}).then((app) => (unbind = app.unbind));
+    await nav(() => showOrderScoreWindow({ orderId: 42, dismissAction }));
+    // a dialog opened over the window must survive the window's own closing
+    await nav(() => showConfirmationWindow({ title: 'over', confirmTitle: 'ok' }));
+    const under = stackNames();
+    expect(under.slice(-2)).toEqual(['OrderScore', 'ConfirmationWindow']);
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+    await user.click(star(4));
+    await user.click(doneButton());
+    await closed();
+    expect(stackNames()).toEqual(['OrderMain']);
+    // later presses find no window to close
+    await nav(() => fakeBack.press());
+    expect(stackNames()).toEqual(['OrderMain']);
+    expect(dismissAction).toHaveBeenCalledTimes(1);
+    expect(api.history.post).toHaveLength(1);
+  });
+
+  describe('tips', () => {
+    // hidden too: the dialog that follows makes the window behind it unreachable to assistive tech
+    const tipButton = (name: string) => screen.getByRole('button', { name, hidden: true });
+    // the chosen button is the yellow one
+    const highlighted = (name: string) =>
+      getComputedStyle(tipButton(name)).backgroundColor === 'rgb(255, 214, 0)';
+    const openOtherAmount = async (user: ReturnType<typeof userEvent.setup>, typed: string) => {
+      await open({ orderId: 7, orderPaymentDetails: cardRide });
+      await user.click(star(5));
+      await user.click(tipButton('Другая сумма'));
+      await user.type(screen.getByPlaceholderText(t('tip.placeholder')), typed);
+    };
+
+    it('another amount is sent once as a number, and the buttons give way to the tip in progress', async () => {
+      const user = userEvent.setup();
+      api.onPost('/api/order/tip').reply(200, { isSuccess: true, response: { id: 'tip-1' } });
+      await openOtherAmount(user, '1,5');
+      await user.click(screen.getByRole('button', { name: t('tip.yes') }));
+      await waitFor(() => expect(screen.queryByText(t('tip.containerTitle'))).toBeNull());
+      const tips = api.history.post.filter((r) => r.url === '/api/order/tip');
+      expect(tips.map((r) => JSON.parse(r.data as string))).toEqual([{ amount: 1.5, orderId: 7 }]);
+      expect(topRoute().name).toBe('OrderScore');
+    });
+
+    it('a refused amount keeps the sheet open and sends nothing', async () => {
+      const user = userEvent.setup();
+      await openOtherAmount(user, '0');
+      await user.click(screen.getByRole('button', { name: t('tip.yes') }));
+      expect(screen.getByPlaceholderText(t('tip.placeholder'))).toBeTruthy();
+      expect(api.history.post).toHaveLength(0);
+    });
+
+    it('a tip the server does not take puts the selection back, then says so after 350 ms', async () => {
+      const user = userEvent.setup();
+      api.onPost('/api/order/tip').reply(400, { isSuccess: false, message: 'no' });
+      await openOtherAmount(user, '2');
+      await user.click(screen.getByRole('button', { name: t('tip.yes') }));
+      await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
+      await waitFor(() => expect(highlighted('Без чаевых')).toBe(true));
+      expect(highlighted('Другая сумма')).toBe(false);
+      expect(screen.queryByText(t('order.errorTextUnknown'))).toBeNull();
+      await screen.findByText(t('order.errorTextUnknown'), undefined, { timeout: 2000 });
+      expect(screen.getByText(t('tip.containerTitle'))).toBeTruthy();
+    });
   });
 });

@@ -67,8 +67,8 @@ export function useOrderScoreWindow({
     setCommentOpen(true);
     const onClose = (text?: string) => {
       setCommentOpen(false);
-      const trimmed = (text ?? '').trim();
-      if (trimmed !== '') setComment(trimmed);
+      // Any text given replaces the comment, blanks alone leaving it empty; none keeps it.
+      if (text) setComment(text.trim());
     };
     showBottomSheetInputModal({
       initialValue: comment,

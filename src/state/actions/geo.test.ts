@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { geolocation as fakeGeolocation } from '@/platform/geolocation/fake';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
 import * as types from '@/state/actionTypes';
@@ -49,14 +50,6 @@ function recorder(state: { isAuth?: boolean; servicePoints?: ServicePoint[] } = 
       : actions.push(action);
   const run = <R>(thunk: AppThunk<R>): R => thunk(dispatch as never, getState, undefined);
   return { actions, run, typesSeen: () => actions.map((a) => a.type) };
-}
-
-function deferred() {
-  let release: (value: [number, unknown]) => void = () => undefined;
-  const promise = new Promise<[number, unknown]>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
 }
 
 let api: MockAdapter;

@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { makeRecordingStore } from '../../../test/recordingStore';
 import { config } from '@/config';
 import { PAYMENT_TYPES, TYPE_REGULAR } from '@/constants';
@@ -12,6 +13,7 @@ import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import {
   autocompleteAddressesRequest,
+  autocompleteAddressesResponse,
   changeAddressesOnActiveOrder,
   createOrder,
   declineOrder,
@@ -351,6 +353,26 @@ describe('route changes of a running order', () => {
     });
   });
 
+  it('only the newest re-price names the price, whichever answer comes last', async () => {
+    const older = deferred();
+    let calls = 0;
+    api.onPost('/public/geo/pricefororder').reply(() => {
+      calls += 1;
+      return calls === 1 ? older.promise : [...ok({ id: 'new', price: 9, discount: 0 })];
+    });
+    const s = store({ profile: signedIn(0) });
+
+    const stale = s.dispatch(ordersPricesUpdate(change));
+    await s.dispatch(ordersPricesUpdate({ ...change, addresses: [FINISH, START] }));
+    older.release(ok({ id: 'old', price: 30, discount: 0 }));
+
+    await expect(stale).resolves.toBe(false);
+    expect(s.getState().orders).toMatchObject({
+      updatedPrice: { id: 'new' },
+      isUpdatedPriceLoading: false,
+    });
+  });
+
   it('a failed re-price leaves no price and shows nothing', async () => {
     api.onPost('/public/geo/pricefororder').reply(500);
     const s = store({ profile: signedIn(0) });
@@ -534,21 +556,51 @@ describe('autocompleteAddressesRequest', () => {
   it.each([
     ['no default location sends nothing', null],
     ['a failed search', START.coordinate],
-  ])('%s: only a warning, the search stays marked as running', async (_name, defaultLocation) => {
+  ])('%s: a warning, and the search ends without results', async (_name, defaultLocation) => {
     api.onGet(URL).reply(503);
     const logs = logger.capture();
     const s = store({ orders: { searchedAddresses: [] } });
 
-    await s.dispatch(autocompleteAddressesRequest({ text: 'len', defaultLocation }));
+    const stored = await s.dispatch(autocompleteAddressesRequest({ text: 'len', defaultLocation }));
     logs.restore();
 
+    expect(stored).toBe(false);
     if (!defaultLocation) expect(api.history.get).toHaveLength(0);
     expect(logs.entries.map((e) => [e.level, e.message])).toEqual([
       ['warn', 'autocompleteAddressesRequest'],
     ]);
     expect(s.getState().orders).toMatchObject({
-      isSearchedAddressesRequest: true,
-      searchedAddresses: [],
+      isSearchedAddressesRequest: false,
+      searchedAddresses: null,
+    });
+  });
+
+  it('a late answer for an older text, or one after the results were cleared, is dropped', async () => {
+    const older = deferred();
+    const afterClear = deferred();
+    api.onGet(URL).reply((request) => {
+      const query = (request.params as { query: string }).query;
+      if (query === 'len') return older.promise;
+      if (query === 'kir') return afterClear.promise;
+      return [200, [{ type: 'house', street: 'Lenina', housenumber: '4', lat: 53.9, lon: 27.5 }]];
+    });
+    const s = store();
+    const search = (text: string) =>
+      s.dispatch(autocompleteAddressesRequest({ text, defaultLocation: START.coordinate }));
+
+    const stale = search('len');
+    await search('len 4');
+    older.release([200, [{ type: 'street', street: 'Lenina' }]]);
+    await stale;
+    expect(s.getState().orders.searchedAddresses?.map((item) => item.value)).toEqual(['Lenina, 4']);
+
+    const cleared = search('kir');
+    s.dispatch(autocompleteAddressesResponse(null));
+    afterClear.release([500, {}]);
+    await cleared;
+    expect(s.getState().orders).toMatchObject({
+      searchedAddresses: null,
+      isSearchedAddressesRequest: false,
     });
   });
 });

@@ -324,20 +324,30 @@ export function declineOrder(publicId: string): AppThunk<Promise<boolean>> {
   };
 }
 
-/** Prices a changed route of a running order; a failure only leaves no price. */
+// Re-prices of a route being edited may overlap; only the newest one may name its price.
+let latestRePrice = 0;
+
+/**
+ * Prices a changed route of a running order; a failure only leaves no price. An answer for an
+ * older version of the route is dropped (and resolves false), so the price held is always the
+ * one of the route last sent.
+ */
 export function ordersPricesUpdate(request: {
   orderId: Order['orderId'];
   addresses: readonly unknown[];
 }): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
+    latestRePrice += 1;
+    const mine = latestRePrice;
     dispatch(orderPricesUpdateRequest());
     try {
       const price: unknown = await clientApiClient.post('/public/geo/pricefororder', request);
+      if (mine !== latestRePrice) return false;
       if (!isRecord(price)) throw unexpectedAnswer();
       dispatch(orderPricesUpdateResponse(price as PriceItem));
       return true;
     } catch {
-      dispatch(orderPricesUpdateClean());
+      if (mine === latestRePrice) dispatch(orderPricesUpdateClean());
       return false;
     }
   };
@@ -410,11 +420,14 @@ export const ordersFinishAddressesFailure = (error: HttpProblem) => ({
   type: types.ORDERS_FINISH_ADDRESSES_FAILURE,
   payload: error,
 });
-/** The search results; null clears them. */
-export const autocompleteAddressesResponse = (list: AutocompleteSuggestion[] | null) => ({
-  type: types.AUTOCOMPLETE_ADDRESSES_RESPONSE,
-  payload: list,
-});
+// Searches overlap while the passenger types; only the newest may fill the results.
+let latestSearch = 0;
+
+/** The search results; null clears them, and a search still under way can no longer fill them. */
+export const autocompleteAddressesResponse = (list: AutocompleteSuggestion[] | null) => {
+  if (list === null) latestSearch += 1;
+  return { type: types.AUTOCOMPLETE_ADDRESSES_RESPONSE, payload: list };
+};
 
 /** The passenger's recent start addresses; on failure the old list stays. */
 export const ordersStartAddressesFetch = (): AppThunk<Promise<void>> => async (dispatch) => {
@@ -446,8 +459,9 @@ export function ordersFinishAddressesFetch(
 }
 
 /**
- * Searches addresses near the default location. A failure is only a warning: the search stays
- * marked as running until the next results or until the sheet clears them.
+ * Searches addresses near the default location. Only the newest search counts: an answer (or a
+ * failure) of an older one is dropped. A failure is written as a warning and ends the search
+ * with no results, so the list does not wait for ever. Resolves true when results were stored.
  */
 export function autocompleteAddressesRequest({
   text,
@@ -455,8 +469,10 @@ export function autocompleteAddressesRequest({
 }: {
   text: string;
   defaultLocation: Coordinate | null | undefined;
-}): AppThunk<Promise<void>> {
+}): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
+    latestSearch += 1;
+    const mine = latestSearch;
     dispatch({ type: types.AUTOCOMPLETE_ADDRESSES_REQUEST });
     try {
       if (!defaultLocation) throw new BadDataError('No default location to search around');
@@ -471,6 +487,7 @@ export function autocompleteAddressesRequest({
           },
         },
       );
+      if (mine !== latestSearch) return false;
       const found = answer?.data;
       if (!isRecordList(found)) throw unexpectedAnswer();
       dispatch(
@@ -481,8 +498,11 @@ export function autocompleteAddressesRequest({
           })),
         ),
       );
+      return true;
     } catch (error) {
       logger.warn('autocompleteAddressesRequest', { error: toHttpProblem(error) });
+      if (mine === latestSearch) dispatch(autocompleteAddressesResponse(null));
+      return false;
     }
   };
 }

@@ -10,6 +10,13 @@ describe('parseTipAmount', () => {
     ['', null],
     ['1,2,5', null],
     ['abc', null],
+    // what a loose number reader would take
+    ['1e3', null],
+    ['0x10', null],
+    ['-1', null],
+    ['1.', null],
+    [' 3 ', 3],
+    ['0,5', 0.5],
   ])('%j reads as %j', (text, expected) => {
     expect(parseTipAmount(text)).toBe(expected);
   });

@@ -1,0 +1,331 @@
+import { memo, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
+import { CardBrand } from '@/components/CardBrand';
+import { colors } from '@/components/colors';
+import { NavButton } from '@/components/NavButton';
+import { StarIcon } from '@/components/StarIcon';
+import { TextLoader } from '@/components/TextLoader';
+import { TouchableComponent } from '@/components/TouchableComponent';
+import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
+import { t } from '@/i18n/dictionary';
+import addOrderIcon from '@/images/activeOrder/Add-order.svg';
+import callIcon from '@/images/activeOrder/Call.svg';
+import detailsIcon from '@/images/activeOrder/Details.svg';
+import locationIcon from '@/images/activeOrder/Location.svg';
+import plusIcon from '@/images/activeOrder/Plus.svg';
+import shareIcon from '@/images/activeOrder/Share.svg';
+import arrowIcon from '@/images/history/arrow.svg';
+import declineIcon from '@/images/payments/Decline.svg';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { Autocomplete } from '@/screens/address/Autocomplete';
+import { ActiveOrderAddress } from '@/screens/activeOrder/ActiveOrderAddress';
+import { MaskInfoBlock } from '@/screens/activeOrder/MaskInfoBlock';
+import { MultipleOrderBlock } from '@/screens/activeOrder/MultipleOrderBlock';
+import { ServiceButton } from '@/screens/activeOrder/ServiceButton';
+import { TimeBlock } from '@/screens/activeOrder/TimeBlock';
+import { getActiveOrderLayout, useActiveOrder } from '@/screens/activeOrder/useActiveOrder';
+import type { Order } from '@/state/types';
+import { formatNumber } from '@/utils/formatters';
+import { getMultipleOrderAddressTitle } from '@/utils/orderStatusText';
+
+export interface ActiveOrderProps {
+  order: Order;
+  componentId?: string;
+  showCurrentLocation?: () => void;
+  createMultipleOrderCallback?: () => void;
+}
+
+// The panel's heights follow the window as it was when the app started.
+const WINDOW_HEIGHT = deviceInfo.getWindowSize().height;
+const NO_ADDRESSES: never[] = [];
+
+/** The bottom panel of an order that has a driver: car, driver, time, actions, route, price. */
+function ActiveOrderView({
+  order,
+  componentId,
+  showCurrentLocation,
+  createMultipleOrderCallback,
+}: ActiveOrderProps) {
+  const s = useActiveOrder({ order, createMultipleOrderCallback });
+  const insets = useSafeAreaInsetsWithOffset(10);
+  const [contentDragging, setContentDragging] = useState(true);
+  const points = order.addresses ?? [];
+  const layout = useMemo(
+    () =>
+      getActiveOrderLayout({
+        points: points.length,
+        isDelivery: s.isDelivery,
+        ordersCount: s.orders.length,
+        windowHeight: WINDOW_HEIGHT,
+        stateHeaderHeight: s.stateHeaderHeight,
+      }),
+    [points.length, s.isDelivery, s.orders.length, s.stateHeaderHeight],
+  );
+  const driver = order.driver ?? {};
+  const payment = order.orderPaymentDetails;
+  const finalPrice = payment?.finalPrice;
+  const discount = payment?.discount;
+  const showPrice = Boolean(finalPrice) && points.length > 1;
+
+  const initialAddresses = useMemo(
+    () =>
+      s.pendingEdit && s.pendingEdit !== 'add'
+        ? [
+            {
+              name: s.pendingEdit.name,
+              latitude: s.pendingEdit.latitude,
+              longitude: s.pendingEdit.longitude,
+              entrance: s.pendingEdit.entrance,
+            },
+          ]
+        : NO_ADDRESSES,
+    [s.pendingEdit],
+  );
+
+  return (
+    <>
+      <View
+        style={[styles.floating, { bottom: 124 + layout.offset }]}
+        pointerEvents="box-none"
+        testID="ActiveOrderFloating"
+      >
+        <NavButton
+          onPress={showCurrentLocation}
+          accessibilityLabel={t('order.historyLocateButton')}
+          style={styles.locate}
+        >
+          <Image source={{ uri: locationIcon }} style={styles.locateIcon} />
+        </NavButton>
+        {s.multipleOrders ? (
+          <MultipleOrderBlock
+            activeOrderId={s.activeOrderId}
+            orders={s.orders}
+            componentId={componentId}
+          />
+        ) : s.settings?.isMaskNotificationEnable ? (
+          <MaskInfoBlock style={styles.mask} />
+        ) : null}
+      </View>
+      <BottomSheet
+        snapPoints={layout.snapPoints}
+        enablePanDownToClose={false}
+        enableContentPanningGesture={contentDragging}
+        onSheetChanges={(index) => setContentDragging(index <= 0)}
+        backdropProps={{ appearsOnIndex: 1, disappearsOnIndex: 0, pressBehavior: 0 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      >
+        <View testID="ActiveOrder">
+          {s.multipleOrders ? (
+            <Text style={styles.orderTitle} numberOfLines={1}>
+              {getMultipleOrderAddressTitle(points) ?? ''}
+            </Text>
+          ) : null}
+          <View style={styles.head}>
+            <View style={styles.driver}>
+              <View style={styles.carLine}>
+                <Text style={styles.car} numberOfLines={1}>
+                  {driver.car ?? ''}
+                </Text>
+                {driver.taxiCarNumber ? (
+                  <View style={styles.plate}>
+                    <Text style={styles.plateText}>{driver.taxiCarNumber}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={styles.grey} numberOfLines={1}>
+                {driver.carColor ?? ''}
+              </Text>
+              <View style={styles.nameLine}>
+                <Text style={styles.name}>{driver.firstName ?? ''}</Text>
+                <StarIcon isActive starSize={16} style={styles.star} />
+                <Text style={styles.name}>{driver.rating ?? ''}</Text>
+              </View>
+            </View>
+            <TimeBlock status={order.status} time={s.time} />
+          </View>
+          <View style={styles.tiles}>
+            {!s.isActive ? (
+              <ServiceButton
+                icon={declineIcon}
+                label={t('order.activeCancelButton')}
+                onPress={s.onCancelPress}
+                disabled={s.isBusy}
+              />
+            ) : null}
+            {s.phoneLink ? (
+              <ServiceButton
+                icon={callIcon}
+                label={t('order.callDriverAction')}
+                onPress={s.onCallPress}
+                disabled={s.isBusy}
+              />
+            ) : null}
+            {order.orderRouteLink ? (
+              <ServiceButton
+                icon={shareIcon}
+                label={t('order.detailsShareAction')}
+                onPress={() => void s.onSharePress()}
+                disabled={s.isBusy}
+              />
+            ) : null}
+            {s.canOrderMore ? (
+              <ServiceButton
+                icon={addOrderIcon}
+                label={t('order.detailsMultipleOrderAction')}
+                onPress={s.onOrderMorePress}
+                disabled={s.isBusy}
+              />
+            ) : null}
+          </View>
+          {points.length > 2 && !s.isDelivery ? (
+            <View style={styles.routeHeader}>
+              <Text style={styles.grey}>{t('order.detailsRouteLabel')}</Text>
+              <TouchableComponent
+                onPress={s.onRouteEditPress}
+                disabled={s.isBusy}
+                accessibilityLabel={t('order.detailsRouteAction')}
+                accessibilityState={{ disabled: s.isBusy }}
+                hitSlop={20}
+              >
+                <Text style={styles.link}>{t('order.detailsRouteAction')}</Text>
+              </TouchableComponent>
+            </View>
+          ) : null}
+          <ScrollView style={{ maxHeight: layout.routeAreaMaxHeight }}>
+            {points.map((point, index) => (
+              <ActiveOrderAddress
+                key={`${String(point.id ?? '')}-${index}`}
+                {...point}
+                index={index}
+                order={order}
+                isDelivery={s.isDelivery}
+                isLoading={s.isBusy}
+                handleAddressPress={() => s.onAddressPress(point, index)}
+              />
+            ))}
+            {layout.canAdd ? (
+              <TouchableComponent
+                onPress={s.onAddPress}
+                disabled={s.isBusy}
+                accessibilityLabel={t('order.destinationsAddressAction')}
+                accessibilityState={{ disabled: s.isBusy }}
+                style={styles.addRow}
+              >
+                <Image source={{ uri: plusIcon }} style={styles.plus} />
+                {s.isBusy ? (
+                  <TextLoader width={150} height={17} />
+                ) : (
+                  <Text style={styles.link}>{t('order.destinationsAddressAction')}</Text>
+                )}
+              </TouchableComponent>
+            ) : null}
+          </ScrollView>
+          <View style={styles.paymentLine} testID="payment-line">
+            {s.paymentInfo?.brand ? (
+              <CardBrand brand={s.paymentInfo.brand} type={s.paymentInfo.type} />
+            ) : null}
+            <Text style={styles.paymentText} numberOfLines={1}>
+              {s.paymentInfo?.mainText ?? ''}
+            </Text>
+            {s.isBusy ? (
+              <TextLoader width={70} height={17} />
+            ) : showPrice ? (
+              <Text style={styles.price} testID="order-price">
+                {`${formatNumber(finalPrice) ?? ''} BYN `}
+                {discount ? (
+                  <Text style={styles.oldPrice}>
+                    {formatNumber((finalPrice ?? 0) + discount) ?? ''}
+                  </Text>
+                ) : null}
+              </Text>
+            ) : null}
+          </View>
+          <TouchableComponent
+            onPress={s.onDetailsPress}
+            accessibilityLabel={t('order.orderDetails')}
+            style={styles.details}
+          >
+            <Image source={{ uri: detailsIcon }} style={styles.detailsIcon} />
+            <Text style={styles.detailsText}>{t('order.orderDetails')}</Text>
+            <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+          </TouchableComponent>
+        </View>
+      </BottomSheet>
+      {s.pendingEdit !== null ? (
+        <Autocomplete
+          oneInputMode
+          lockTopPoint
+          canDismiss
+          initialAddresses={initialAddresses}
+          stateHeaderHeight={s.stateHeaderHeight}
+          finishCallback={(list?: unknown) => void s.onAddressChosen(list)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export const ActiveOrder = memo(ActiveOrderView);
+
+const styles = StyleSheet.create({
+  floating: { position: 'absolute', left: 0, right: 0, zIndex: 10 },
+  locate: { alignSelf: 'flex-end', marginRight: 12, marginBottom: 10 },
+  locateIcon: { width: 22, height: 22 },
+  mask: { marginBottom: 12 },
+  orderTitle: { fontSize: 13, color: colors.grey, paddingHorizontal: 16, marginBottom: 6 },
+  head: { flexDirection: 'row', paddingHorizontal: 16, alignItems: 'flex-start' },
+  driver: { flex: 1, marginRight: 10 },
+  carLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  car: { fontSize: 17, fontWeight: '700', color: colors.black, marginRight: 8 },
+  plate: {
+    height: 24,
+    borderRadius: 4,
+    backgroundColor: '#EEEEEE',
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+  },
+  plateText: { fontSize: 14, color: colors.black },
+  grey: { fontSize: 13, color: colors.grey, marginTop: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  name: { fontSize: 14, color: colors.black },
+  star: { marginHorizontal: 4 },
+  tiles: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 14, marginBottom: 8 },
+  routeHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  link: { fontSize: 15, color: colors.brandBlue },
+  addRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  plus: { width: 20, height: 20, marginRight: 10 },
+  paymentLine: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  paymentText: { flex: 1, fontSize: 15, color: colors.black, marginLeft: 6 },
+  price: { fontSize: 17, fontWeight: '700', color: colors.black },
+  oldPrice: {
+    fontSize: 14,
+    fontWeight: '400',
+    color: colors.grey,
+    textDecorationLine: 'line-through',
+  },
+  details: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  detailsIcon: { width: 22, height: 22, marginRight: 10 },
+  detailsText: { flex: 1, fontSize: 15, color: colors.black },
+  arrow: { width: 16, height: 16 },
+});

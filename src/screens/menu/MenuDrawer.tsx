@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import type { ReactNode } from 'react';
+import { ORDER_STATUSES } from '@/constants';
+import { useBackButton } from '@/hooks/useBackButton';
+import { navigationRef } from '@/navigation/navigationService';
+import { SCREEN_NAMES } from '@/navigation/screenNames';
+import { closeMenu, openMenu } from '@/state/reducers/ui';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { DrawerLayout } from './DrawerLayout';
+import { MenuDrawerContent } from './MenuDrawerContent';
+import { MENU_WIDTH } from './menuLayout';
+
+export { MENU_WIDTH, getNavbarHeight } from './menuLayout';
+
+export interface MenuDrawerProps {
+  children: ReactNode;
+  /** The main screen's order form is open: no menu meanwhile. */
+  disabled?: boolean;
+}
+
+/** True while a route lies over the main screen. */
+function isRouteOverMainScreen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  return top !== undefined && top.name !== SCREEN_NAMES.ORDER_MAIN;
+}
+
+/** The side menu: a drawer around the main screen's content, following the store's menu flag. */
+export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
+  const dispatch = useAppDispatch();
+  const isMenuOpened = useAppSelector((state) => state.ui.isMenuOpened);
+  const activeStatus = useAppSelector(
+    (state) =>
+      state.orders.orders.find((order) => order.publicId === state.orders.activeOrderId)?.status,
+  );
+  const locked = disabled || activeStatus === ORDER_STATUSES.DRIVER_SEARCH;
+
+  // Asked after every screen's own handler. On the main screen it closes the menu and keeps the
+  // press; a route over the main screen that has no handler of its own is left to the navigator,
+  // so that Back still closes it.
+  useBackButton(() => {
+    dispatch(closeMenu());
+    return !isRouteOverMainScreen();
+  });
+
+  const onOpen = useCallback(() => dispatch(openMenu()), [dispatch]);
+  const onClose = useCallback(() => dispatch(closeMenu()), [dispatch]);
+
+  return (
+    <DrawerLayout
+      open={isMenuOpened && !locked}
+      swipeLocked={locked}
+      width={MENU_WIDTH}
+      onOpen={onOpen}
+      onClose={onClose}
+      content={<MenuDrawerContent onClose={onClose} />}
+    >
+      {children}
+    </DrawerLayout>
+  );
+}
