@@ -192,10 +192,10 @@ describe('PaymentsForm sending', () => {
   });
 
   it.each([
-    ['number', 'profile.paymentAddNumberInvalid'],
-    ['exp_year', 'profile.paymentAddDateInvalid'],
-    ['exp_month', 'profile.paymentAddDateInvalid'],
-    ['verification_value', 'profile.paymentAddCvvInvalid'],
+    ['number', 'profile.paymentAddNumberInvalid'] as const,
+    ['exp_year', 'profile.paymentAddDateInvalid'] as const,
+    ['exp_month', 'profile.paymentAddDateInvalid'] as const,
+    ['verification_value', 'profile.paymentAddCvvInvalid'] as const,
   ])('a gateway refusal of %s shows its message by the field, no dialog', async (field, key) => {
     await open();
     gateway
