@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { CARD_TYPES, PAYMENT_TYPES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import americanIcon from '@/images/cardTypes/American.svg';
@@ -9,6 +10,12 @@ import mastercardIcon from '@/images/cardTypes/Mastercard.svg';
 import mirIcon from '@/images/cardTypes/MIR.svg';
 import unionIcon from '@/images/cardTypes/Union.svg';
 import visaIcon from '@/images/cardTypes/Visa.svg';
+import { paymentRequest } from '@/platform/paymentRequest';
+import type {
+  PaymentMethod,
+  PaymentSheetDetails,
+  PaymentSheetResponse,
+} from '@/platform/paymentRequest';
 import type { CreditCard, DefaultPayment, Organization, Profile } from '@/state/types';
 
 /** Card-brand icons by upper-cased brand name, for saved cards and for a number being typed. */
@@ -183,4 +190,42 @@ export function checkIsPaymentMethodAccess(
   }
   if (payment === PAYMENT_TYPES.corporate) return Boolean(orgUser && orgUser.isBlocked !== true);
   return true;
+}
+
+/** The one method of the Apple Pay sheet, for this merchant. */
+export function applePayMethods(): PaymentMethod[] {
+  return [
+    {
+      supportedMethods: 'apple-pay',
+      data: {
+        merchantIdentifier: config.applePayMerchantId,
+        supportedNetworks: ['visa', 'masterCard'],
+        countryCode: 'BY',
+        currencyCode: 'BYN',
+      },
+    },
+  ];
+}
+
+const APPLE_PAY_TOTAL = { label: 'Taxi Korvo', amount: { currency: 'BYN', value: '1' } };
+
+/** What the Apple Pay sheet shows: 1 BYN, the price of saving the card. */
+export const APPLE_PAY_DETAILS: PaymentSheetDetails = {
+  id: 'Taxi-Korvo',
+  displayItems: [APPLE_PAY_TOTAL],
+  total: APPLE_PAY_TOTAL,
+};
+
+/** Whether this device can save an Apple Pay card. */
+export function isApplePayAvailable(): Promise<boolean> {
+  return paymentRequest.isAvailable(applePayMethods()).catch(() => false);
+}
+
+/**
+ * Shows the Apple Pay sheet and resolves with what it returns; rejects when the passenger
+ * cancels it. Where there is no Apple Pay it does nothing and resolves with nothing.
+ */
+export async function createApplePayRequest(): Promise<PaymentSheetResponse | undefined> {
+  if (!(await isApplePayAvailable())) return undefined;
+  return paymentRequest.show(applePayMethods(), APPLE_PAY_DETAILS);
 }

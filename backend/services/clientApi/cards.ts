@@ -83,6 +83,32 @@ export function register(router: Router, ctx: ServiceContext): void {
     return ok({ status: 'successful', credit_card: { token } });
   });
 
+  // Apple Pay: the sheet's payment details; the token's payment method names the card.
+  router.post('/public/payment/applepay', ({ headers, body }) => {
+    const clientId = clientOf(headers, ctx);
+    if (!clientId) return UNAUTHORIZED;
+    const token = isRecord(body) ? body.applePayToken : undefined;
+    const data = isRecord(token) ? token.paymentData : undefined;
+    const method = isRecord(token) ? token.paymentMethod : undefined;
+    const name = isRecord(method) ? method.displayName : undefined;
+    const network = isRecord(method) ? method.network : undefined;
+    if (!isRecord(data) || typeof name !== 'string' || !name.trim()) {
+      return refuse('CARD_ERROR', 'Apple Pay payment data is missing');
+    }
+    const profile = ensureProfile(ctx.state, clientId);
+    profile.creditCards.push({
+      token: newToken('card'),
+      brand: typeof network === 'string' ? network.toUpperCase() : 'VISA',
+      cardType: 1,
+      last_4: name.replace(/\D/g, '').slice(-4),
+      appleCardName: name,
+      exp_month: 12,
+      exp_year: new Date().getFullYear() + 3,
+      isActive: true,
+    });
+    return ok(null);
+  });
+
   router.get('/api/profile/creditcard/:token', ({ headers, params }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;

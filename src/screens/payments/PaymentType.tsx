@@ -7,11 +7,13 @@ import { FullScreenLoader } from '@/components/FullScreenLoader';
 import { PAYMENT_TYPES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { PaymentsItem } from '@/screens/payments/PaymentsItem';
+import { ApplePayButton, useApplePayAvailable } from '@/screens/payments/ApplePayButton';
 import { usePaymentType } from '@/screens/payments/usePaymentType';
 
 /** The passenger's payment methods: choose the default one, remove cards, add a card. */
 export function PaymentType() {
   const screen = usePaymentType();
+  const applePay = useApplePayAvailable();
   const { selection, isEditMode } = screen;
 
   let rightText: string | undefined;
@@ -67,11 +69,16 @@ export function PaymentType() {
         ) : null}
       </AnimatedWrapper>
       <FloatWrapper keyboardVerticalOffset={15}>
+        {applePay ? (
+          <View style={styles.applePay}>
+            <ApplePayButton handleApplePay={screen.addApplePay} />
+          </View>
+        ) : null}
         <Button
           isLight
           label={t('profile.paymentAddCard')}
           onPress={screen.addCard}
-          style={styles.addCard}
+          style={[styles.addCard, applePay && styles.addCardUnderApplePay]}
         />
       </FloatWrapper>
       {screen.isBusy ? <FullScreenLoader /> : null}
@@ -83,4 +90,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   spinner: { marginTop: 40, alignSelf: 'center' },
   addCard: { marginHorizontal: 15 },
+  addCardUnderApplePay: { borderRadius: 5 },
+  applePay: { marginHorizontal: 15, marginBottom: 5 },
 });

@@ -4,13 +4,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { t } from '@/i18n/dictionary';
 import { showPaymentTypePickerModal } from '@/navigation/modalNavigator';
 import type { PaymentTypePickerModalParams } from '@/navigation/modalParams';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { paymentRequest } from '@/platform/paymentRequest/fake';
 import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { statusInitialState } from '@/state/reducers/status';
@@ -21,6 +22,7 @@ vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
+vi.mock('@/platform/paymentRequest', () => import('@/platform/paymentRequest/fake'));
 
 const ok = (response: unknown) => [200, { isSuccess: true, response }] as const;
 const card = (token: string, fields: Partial<CreditCard> = {}): CreditCard => ({
@@ -47,6 +49,7 @@ let unbind = () => {};
 let log: ReturnType<typeof logger.capture>;
 
 beforeEach(() => {
+  paymentRequest.reset();
   fakeBack.reset();
   fakeAnalytics.reset();
   log = logger.capture();
@@ -219,11 +222,60 @@ describe('PaymentTypePicker', () => {
     expect(api.history.get.filter((r) => r.url === '/api/profile/defaultpayment')).toHaveLength(0);
   });
 
+  it('pay mode with cash as the default pays nothing until a card is chosen', async () => {
+    const user = userEvent.setup();
+    api.onPost('/public/order/pay').reply(...ok({ statusModel: { status: 'successful' } }));
+    const cash = {
+      ...PROFILE,
+      defaultPayment: { defaultPaymentType: 0, defaultPaymentGuid: null },
+    };
+    await open(signedIn(cash), { isPayment: true, price: 5, orderId: 9 });
+    const pay = () => screen.getByRole('button', { name: `${t('order.pay')} 5,00 BYN` });
+    expect(isDisabled(pay())).toBe(true);
+
+    await user.click(row(/1111/));
+    expect(isDisabled(pay())).toBe(false);
+    await user.click(pay());
+    expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({
+      orderId: 9,
+      creditCardToken: visa.token,
+    });
+  });
+
   it('the back button is consumed and closes the picker', async () => {
     await open(signedIn());
     await act(async () => {
       expect(fakeBack.press()).toBe(true);
     });
     await closed();
+  });
+});
+
+describe('Apple Pay in the picker', () => {
+  const applePay = () => screen.queryByRole('button', { name: 'Apple Pay' });
+
+  it('is not offered where the device has no Apple Pay', async () => {
+    await open(signedIn());
+    await act(async () => {});
+    expect(applePay()).toBeNull();
+  });
+
+  it('signed in, saves an Apple Pay card', async () => {
+    const user = userEvent.setup();
+    paymentRequest.setup({ available: true });
+    api.onPost('public/payment/applepay').reply(...ok(null));
+    api.onGet('/api/profile').reply(...ok(PROFILE));
+    await open(signedIn());
+    await user.click(await screen.findByRole('button', { name: 'Apple Pay' }));
+    await waitFor(() => expect(paymentRequest.completions()).toEqual(['success']));
+    expect(api.history.post.filter((r) => r.url === 'public/payment/applepay')).toHaveLength(1);
+  });
+
+  it('signed out, leads to sign-in', async () => {
+    const user = userEvent.setup();
+    paymentRequest.setup({ available: true });
+    await open({});
+    await user.click(await screen.findByRole('button', { name: 'Apple Pay' }));
+    expect(topRoute().name).toBe('LoginPhone');
   });
 });

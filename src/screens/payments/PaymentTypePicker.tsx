@@ -10,6 +10,7 @@ import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset
 import { t } from '@/i18n/dictionary';
 import type { PaymentTypePickerModalParams } from '@/navigation/modalParams';
 import { PaymentsItem } from '@/screens/payments/PaymentsItem';
+import { ApplePayButton, useApplePayAvailable } from '@/screens/payments/ApplePayButton';
 import { usePaymentTypePicker } from '@/screens/payments/usePaymentTypePicker';
 import { formatNumber } from '@/utils/formatters';
 
@@ -29,6 +30,7 @@ export function PaymentTypePicker({
   const sheet = useRef<BottomSheetHandle>(null);
   const close = useCallback(() => sheet.current?.close(), []);
   const picker = usePaymentTypePicker({ isPayment, orderId, allCardsAvailable, close });
+  const applePay = useApplePayAvailable();
   const { choice, setChoice, isAuth } = picker;
 
   const onDismiss = () => {
@@ -102,6 +104,11 @@ export function PaymentTypePicker({
           <Text style={styles.plus}>+</Text>
           <Text style={styles.addCardText}>{t('order.paymentAddCard')}</Text>
         </TouchableComponent>
+        {applePay ? (
+          <View style={styles.applePay}>
+            <ApplePayButton handleApplePay={picker.addApplePay} />
+          </View>
+        ) : null}
         {isAuth ? null : <Text style={styles.notice}>{t('order.paymentNotAuthTitle')}</Text>}
         <View style={styles.buttonBox}>
           <Button
@@ -130,4 +137,5 @@ const styles = StyleSheet.create({
   addCardText: { fontSize: 16, color: colors.brandBlue },
   notice: { color: colors.error, paddingHorizontal: 15, paddingVertical: 10, fontSize: 14 },
   buttonBox: { paddingHorizontal: 15, paddingTop: 10 },
+  applePay: { paddingHorizontal: 15, paddingVertical: 5 },
 });

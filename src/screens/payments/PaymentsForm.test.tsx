@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { config } from '@/config';
 import { t } from '@/i18n/dictionary';
@@ -30,6 +30,14 @@ vi.mock('@/platform/webView', () => import('@/platform/webView/fake'));
 vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));
 vi.mock('@/platform/cardScanner', () => import('@/platform/cardScanner/fake'));
 
+// Timed rules (press lock, animations) run on a fake clock that also moves with real time, so
+// the waits for them take no real time.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const VISA = '4242424242424242';
 const BELKART = '9112000000000006';
 const ok = (response: unknown) => [200, { isSuccess: true, response }] as const;
@@ -177,7 +185,7 @@ describe('PaymentsForm sending', () => {
     expect(fakeAnalytics.events.map((event) => event.name)).toContain('add_card');
   });
 
-  it('shows the duplicate message and keeps the typed fields', async () => {
+  it('shows the duplicate message and keeps the typed number, not the security code', async () => {
     const app = await open();
     api
       .onPost(/\/api\/profile\/creditcard/)
@@ -189,6 +197,8 @@ describe('PaymentsForm sending', () => {
     await userEvent.click(screen.getByRole('button', { name: t('action.close') }));
     await waitFor(() => expect(topRoute().name).toBe('PaymentCardForm'));
     expect(valueOf(numberField())).toBe('4000 0000 0001 4417');
+    // the security code went with the gateway's answer
+    expect(valueOf(codeField())).toBe('');
   });
 
   it.each([
@@ -205,9 +215,22 @@ describe('PaymentsForm sending', () => {
     await confirm();
     expect(await screen.findByText(t(key))).toBeTruthy();
     await waitFor(() => expect(isOff()).toBe(true));
-    expect(screen.queryByText(t('profile.paymentAddFailedText'))).toBeNull();
+    expect(screen.queryByText(t('profile.paymentAddFailedText').replace(/\s+/g, ' '))).toBeNull();
     expect(topRoute().name).toBe('PaymentCardForm');
   });
+
+  it.each([['no field the form knows', { public_key: ['bad'] }]])(
+    'a rejection naming %s shows the card error',
+    async (_name, errors) => {
+      await open();
+      gateway.onPost('/v2/credit_cards').reply(422, { response: { errors } });
+      await fill(VISA, '0939', '123');
+      await confirm();
+      // the message has a line break, which the text query folds into a blank
+      const message = t('profile.paymentAddFailedText').replace(/\s+/g, ' ');
+      expect(await screen.findByText(message)).toBeTruthy();
+    },
+  );
 
   it('checks the card after 3-D Secure and closes on success', async () => {
     await open();
@@ -249,7 +272,7 @@ describe('PaymentsForm scanning', () => {
     await act(async () => fakeScanner.finish(null));
     expect(valueOf(numberField())).toBe('');
     // Past the button's press lock.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(600));
     await userEvent.click(screen.getByTestId('cardScanButton'));
     await waitFor(() => expect(fakeScanner.isScanning()).toBe(true));
     await act(async () => fakeScanner.finish({ cardNumber: BELKART, cardholderName: 'A B' }));

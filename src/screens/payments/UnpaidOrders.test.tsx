@@ -1,10 +1,10 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { t } from '@/i18n/dictionary';
 import { showUnpaidOrdersModal } from '@/navigation/modalNavigator';
@@ -12,6 +12,7 @@ import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { aggregateStatus } from '@/screens/payments/useUnpaidOrders';
+import { unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
 import { statusInitialState } from '@/state/reducers/status';
 import { unpaidOrdersInitialState } from '@/state/reducers/unpaidOrders';
 import type { RootState } from '@/state/store';
@@ -97,7 +98,8 @@ describe('aggregateStatus', () => {
     [['failed', 'successful'], 'partiallyPaid'],
     [['failed', 'failed'], 'failed'],
     [['error'], 'error'],
-    [['failed', 'error'], undefined],
+    [['failed', 'error'], 'failed'],
+    [['error', 'error', 'failed'], 'failed'],
     [['successful', undefined], undefined],
   ])('%j gives %s', (statuses, expected) => {
     expect(aggregateStatus(statuses)).toBe(expected);
@@ -134,15 +136,38 @@ describe('UnpaidOrders', () => {
     await screen.findByText(t('order.partiallyPaid'));
   });
 
-  it('"failed" and "error" together: no result popup, the button is ready again', async () => {
+  it('"failed" and "error" together show that the payment failed, and the button is ready again', async () => {
     const user = userEvent.setup();
     payStatus = { 1: 'failed', 2: null };
     const { store } = await open(rides(2));
     await user.click(payAll('10,00'));
     await waitFor(() => expect(store.getState().unpaidOrders.paidOrders).toHaveLength(2));
-    await waitFor(() => expect(payAll('10,00').getAttribute('aria-busy')).not.toBe('true'));
-    expect(topRoute().name).toBe('UnpaidOrders');
+    await waitFor(() => expect(topRoute().name).toBe('PaymentStatus'));
+    expect(topRoute().params).toMatchObject({ status: 'failed' });
     expect(pays()).toHaveLength(2);
+  });
+
+  it('a summary read landing between two answers does not lose the run', async () => {
+    const user = userEvent.setup();
+    payStatus = { 1: 'successful', 2: 'successful' };
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.onPost('/public/order/pay').reply(async (config) => {
+      const { orderId } = JSON.parse(config.data as string) as { orderId: number };
+      if (orderId === 2) await held;
+      return [200, { isSuccess: true, response: { statusModel: { status: 'successful' } } }];
+    });
+    const { store } = await open(rides(2));
+    await user.click(payAll('10,00'));
+    await waitFor(() => expect(store.getState().unpaidOrders.paidOrders).toHaveLength(1));
+    // the poll's answer clears the results held so far
+    summary = { unpaidOrders: [ride(2)], totalPrice: 5 };
+    await act(async () => {
+      await store.dispatch(unpaidOrderListFetch());
+    });
+    expect(store.getState().unpaidOrders.paidOrders).toHaveLength(0);
+    release();
+    await screen.findByText(t('order.thanksForPayment'));
   });
 
   it('one ride: its own title and icon; without a default card the pay button opens the picker', async () => {

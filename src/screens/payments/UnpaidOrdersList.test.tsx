@@ -2,12 +2,12 @@ import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { nav, topRoute } from '../../../test/renderNavigator';
+import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { t } from '@/i18n/dictionary';
-import { showUnpaidOrdersListModal } from '@/navigation/modalNavigator';
+import { showConfirmationWindow, showUnpaidOrdersListModal } from '@/navigation/modalNavigator';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
@@ -140,6 +140,25 @@ describe('UnpaidOrdersList', () => {
     await user.click(payButton('5,00'));
     await waitFor(() => expect(topRoute().name).not.toBe('UnpaidOrdersList'));
     expect(reads()).toHaveLength(1);
+  });
+
+  it('closes its own route after the last payment, not a popup above it', async () => {
+    const user = userEvent.setup();
+    let answerPay: (value: unknown) => void = () => {};
+    api.onPost('/public/order/pay').reply(
+      () =>
+        new Promise((resolve) => {
+          answerPay = (value) => resolve(value as never);
+        }),
+    );
+    await open({ unpaidOrders: [ride(3, 5)] });
+    await user.click(payButton('5,00'));
+    await nav(() => showConfirmationWindow({ title: 'over', confirmTitle: 'ok' }));
+    await act(async () => {
+      answerPay([200, { isSuccess: true, response: { statusModel: { status: 'successful' } } }]);
+    });
+    await waitFor(() => expect(stackNames()).not.toContain('UnpaidOrdersList'));
+    expect(topRoute().name).toBe('ConfirmationWindow');
   });
 
   it('the back button re-reads only when a result is held', async () => {

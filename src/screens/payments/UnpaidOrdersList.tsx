@@ -10,8 +10,8 @@ import { useUnpaidOrdersList } from '@/screens/payments/useUnpaidOrdersList';
 import { formatNumber } from '@/utils/formatters';
 
 /** The unpaid rides one by one, each with its own pay button. */
-export function UnpaidOrdersList() {
-  const screen = useUnpaidOrdersList();
+export function UnpaidOrdersList({ componentId }: { componentId?: string }) {
+  const screen = useUnpaidOrdersList(componentId);
   const payLabel = screen.isBlocking ? t('order.pay') : t('order.goToPaid');
 
   return (

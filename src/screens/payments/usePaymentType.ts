@@ -6,6 +6,7 @@ import { goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { useBackButton } from '@/hooks/useBackButton';
 import {
+  addApplePayCard,
   removeCard,
   resetRemoveCardState,
   resetSetPaymentType,
@@ -138,6 +139,11 @@ export function usePaymentType() {
     else showLoginPhoneModal();
   };
 
+  const addApplePay = () => {
+    if (isAuth) dispatch(addApplePayCard());
+    else showLoginPhoneModal();
+  };
+
   return {
     isAuth,
     creditCards,
@@ -155,6 +161,7 @@ export function usePaymentType() {
     chooseTerminal: () => chooseByType(PAYMENT_TYPES.terminal),
     removeAction,
     addCard,
+    addApplePay,
     close,
   };
 }

@@ -8,7 +8,7 @@ import {
 } from '@/navigation/modalNavigator';
 import type { PaymentTypePickerModalParams } from '@/navigation/modalParams';
 import { trackAction } from '@/services/analytics';
-import { resetSetPaymentType, setPaymentType } from '@/state/actions/payments';
+import { addApplePayCard, resetSetPaymentType, setPaymentType } from '@/state/actions/payments';
 import { setUnauthorizePaymentMethod } from '@/state/actions/profile';
 import { cleanOrderPaid, payOrderRequest } from '@/state/actions/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
@@ -99,19 +99,22 @@ export function usePaymentTypePicker({
     if (status !== null) showPaymentStatusModal({ status, isSecondScreen: true });
   }, [dispatch]);
 
-  const isAllowed =
-    allCardsAvailable ||
-    checkIsPaymentMethodAccess(
-      source
-        ? { ...source, defaultPayment: choiceToSave(choice) }
-        : { defaultPayment: { defaultPaymentType: choice.defaultPaymentType } },
-    );
+  // A ride is paid by a card alone: without one chosen there is nothing to pay with.
+  const isCardChosen =
+    choice.defaultPaymentType === PAYMENT_TYPES.online && Boolean(choice.defaultPaymentGuid);
+  const isAllowed = isPayment
+    ? isCardChosen
+    : allCardsAvailable ||
+      checkIsPaymentMethodAccess(
+        source
+          ? { ...source, defaultPayment: choiceToSave(choice) }
+          : { defaultPayment: { defaultPaymentType: choice.defaultPaymentType } },
+      );
 
   const onDone = () => {
     if (isPayment) {
-      const card = choice.defaultPaymentType === PAYMENT_TYPES.online;
-      const params = { orderId, ...(card ? { creditCardToken: choice.defaultPaymentGuid } : {}) };
-      void dispatch(payOrderRequest(params as Parameters<typeof payOrderRequest>[0]));
+      if (!isCardChosen || !choice.defaultPaymentGuid || orderId === undefined) return;
+      void dispatch(payOrderRequest({ orderId, creditCardToken: choice.defaultPaymentGuid }));
       return;
     }
     if (!isAuth) {
@@ -133,6 +136,11 @@ export function usePaymentTypePicker({
     else showLoginPhoneModal();
   };
 
+  const addApplePay = () => {
+    if (isAuth) dispatch(addApplePayCard());
+    else showLoginPhoneModal();
+  };
+
   return {
     isAuth,
     creditCards,
@@ -144,6 +152,7 @@ export function usePaymentTypePicker({
     isBusy: isPayRequest || saveState.isLoading,
     onDone,
     addCard,
+    addApplePay,
     onClosed,
   };
 }

@@ -11,7 +11,7 @@ import { requestCameraPermission } from '@/services/permissions';
 import { addCard, getCreditCard, resetCardFormState } from '@/state/actions/payments';
 import { getProfileRequest } from '@/state/actions/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { ADD_CARD_DUPLICATE_ERROR } from '@/constants';
+import { ADD_CARD_DEFAULT_ERROR, ADD_CARD_DUPLICATE_ERROR } from '@/constants';
 
 export interface NumberField {
   /** The card gateway's refusal of this field, translated. */
@@ -51,6 +51,9 @@ export function splitExpiry(text: string): { month: string; year: string } {
 }
 
 /** State and handlers of the add-card form. Card data stays in this component's state only. */
+/** The names under which a refused expiry comes back: the form's own and the gateway's. */
+const EXPIRY_FIELDS: readonly string[] = ['date', 'exp_month', 'exp_year'];
+
 export function usePaymentsForm() {
   const dispatch = useAppDispatch();
   const cardForm = useAppSelector((state) => state.payments.cardForm);
@@ -140,6 +143,12 @@ export function usePaymentsForm() {
     expiry.value === '' ||
     code.value === '';
 
+  // The security code lives no longer than the gateway takes to answer; a new try asks for it.
+  const dropCode = useCallback(() => {
+    texts.current.code = '';
+    setCode(emptyCode);
+  }, []);
+
   const submit = useCallback(() => {
     if (!checkNumber() || !checkExpiry() || !checkCode()) return;
     const card = {
@@ -153,9 +162,9 @@ export function usePaymentsForm() {
       dismissTitle: t('action.cancel2'),
       confirmTitle: t('action.confirm'),
       // Sent once the window is gone, so the results below act on the form's own route.
-      afterDismissAction: () => void dispatch(addCard(card)),
+      afterDismissAction: () => void dispatch(addCard(card, dropCode)),
     });
-  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch]);
+  }, [checkNumber, checkExpiry, checkCode, number.value, expiry, code.value, dispatch, dropCode]);
 
   // 3-D Secure: the card is checked once the page closes, whichever way it closed.
   const { data } = cardForm;
@@ -170,9 +179,13 @@ export function usePaymentsForm() {
 
   const { invalidFields, failureType, isSuccess } = cardForm;
   useEffect(() => {
+    // A refusal that names no field the form shows (only the security code, say) would
+    // otherwise leave the passenger with no word at all: it reads as the generic card error.
+    let failure = failureType;
     if (invalidFields) {
       // the gateway names its own fields: the expiry comes as a month and a year
       const refused = (field: string) => invalidFields.includes(field);
+      const expiryRefused = invalidFields.some((name) => EXPIRY_FIELDS.includes(name));
       if (refused('number')) {
         setNumber((field) => ({
           ...field,
@@ -180,7 +193,7 @@ export function usePaymentsForm() {
           message: t('profile.paymentAddNumberInvalid'),
         }));
       }
-      if (refused('exp_month') || refused('exp_year')) {
+      if (expiryRefused) {
         setExpiry((field) => ({
           ...field,
           isError: true,
@@ -194,12 +207,15 @@ export function usePaymentsForm() {
           message: t('profile.paymentAddCvvInvalid'),
         }));
       }
+      if (!refused('number') && !expiryRefused && !refused('verification_value')) {
+        failure ||= ADD_CARD_DEFAULT_ERROR;
+      }
     }
-    if (failureType) {
+    if (failure) {
       dispatch(resetCardFormState());
       showConfirmationWindow({
         title:
-          failureType === ADD_CARD_DUPLICATE_ERROR
+          failure === ADD_CARD_DUPLICATE_ERROR
             ? t('profile.paymentAddDuplicateFailedText')
             : t('profile.paymentAddFailedText'),
         confirmTitle: t('action.close'),

@@ -26,6 +26,9 @@ export function aggregateStatus(statuses: readonly (string | undefined)[]): stri
   if (successful > 0 && failed + error > 0) return 'partiallyPaid';
   if (failed === statuses.length) return 'failed';
   if (error === statuses.length) return 'error';
+  // Nothing paid, some refused by the bank and some not answered: the passenger must still
+  // hear that the rides are unpaid; the refusal is the part they can act on.
+  if (failed > 0 && failed + error === statuses.length) return 'failed';
   return undefined;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PAYMENT_TYPES } from '@/constants';
 import { useBackButton } from '@/hooks/useBackButton';
 import { showPaymentTypePickerModal } from '@/navigation/modalNavigator';
-import { goBack, navigate } from '@/navigation/navigationService';
+import { closeRoute, goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { payOrderRequest, unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
@@ -10,7 +10,7 @@ import type { OrderId, UnpaidOrder } from '@/state/types';
 
 const NO_RIDES: UnpaidOrder[] = [];
 
-export function useUnpaidOrdersList() {
+export function useUnpaidOrdersList(componentId?: string) {
   const dispatch = useAppDispatch();
   const summary = useAppSelector((state) => state.unpaidOrders.unpaidOrdersList);
   const paidOrders = useAppSelector((state) => state.unpaidOrders.paidOrders);
@@ -28,9 +28,10 @@ export function useUnpaidOrdersList() {
       if (closed.current) return;
       closed.current = true;
       if (reload) void dispatch(unpaidOrderListFetch());
-      if (leave) goBack();
+      // The list's own route: a result popup may be on top by then.
+      if (leave && (!componentId || !closeRoute(componentId))) goBack();
     },
-    [dispatch],
+    [dispatch, componentId],
   );
 
   useEffect(() => {

@@ -9,12 +9,16 @@ import {
   PAYMENT_TYPES,
 } from '@/constants';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { PAYMENT_COMPLETE_RESULTS } from '@/platform/paymentRequest';
+import type { PaymentCompleteResult, PaymentSheetResponse } from '@/platform/paymentRequest';
+import { logger } from '@/services/logger';
 import { cardGatewayClient } from '@/services/http/cardGateway';
 import { clientApiClient } from '@/services/http/clients';
 import * as types from '@/state/actionTypes';
 import { getProfileRequest } from '@/state/actions/session';
 import type { AppThunk } from '@/state/store';
 import type { CardAuthorizationData, DefaultPayment } from '@/state/types';
+import { createApplePayRequest } from '@/utils/payments';
 
 /** Card data as the add-card form hands it over. */
 export interface CardData {
@@ -113,15 +117,15 @@ const cardAdded =
 
 /**
  * Saves a new card: the card data goes to the card gateway alone, its answer to the client
- * API. Ends in success, a failure kind, rejected fields, or the answer that asks for the
+ * API; `onTokenised` runs as soon as the gateway has answered, whatever it said. Ends in success, a failure kind, rejected fields, or the answer that asks for the
  * bank's 3-D Secure page (the form opens it, then calls `getCreditCard`).
  */
-export function addCard(card: CardData): AppThunk<Promise<void>> {
+export function addCard(card: CardData, onTokenised?: () => void): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const query = browserDataQuery(getState().profile.language);
     dispatch(cardFormRequest());
     try {
-      const gateway = await cardGatewayClient.post<unknown>('/v2/credit_cards', {
+      const tokenising = cardGatewayClient.post<unknown>('/v2/credit_cards', {
         request: {
           number: card.number,
           exp_month: card.exp_month,
@@ -130,6 +134,13 @@ export function addCard(card: CardData): AppThunk<Promise<void>> {
           public_key: config.cardGatewayPublicKey,
         },
       });
+      // The gateway has answered: the security code is needed no longer and is let go.
+      // Both ends handled, so a refusal is not also left unhandled on this branch.
+      void tokenising.then(
+        () => onTokenised?.(),
+        () => onTokenised?.(),
+      );
+      const gateway = await tokenising;
       // Never repeated: a retry after a lost answer would find the card saved already.
       const answer = await clientApiClient.post<unknown>(
         `/api/profile/creditcard?${query}`,
@@ -213,5 +224,41 @@ export function setPaymentType(
     }
     if (refresh) void dispatch(getProfileRequest());
     dispatch(setPaymentTypeResponse());
+  };
+}
+
+/**
+ * Saves an Apple Pay card: the sheet's payment details go to the client API, and the sheet is
+ * told how that went once the profile reload has been asked for. Returns at once.
+ */
+export function addApplePayCard(): AppThunk<void> {
+  return (dispatch) => {
+    void (async () => {
+      let response: PaymentSheetResponse | undefined;
+      try {
+        response = await createApplePayRequest();
+      } catch (error) {
+        logger.warn('addApplePayCard error in paymentsActions', {
+          message: error instanceof Error ? error.message : String(error),
+        });
+        return;
+      }
+      if (!response) return;
+      let result: PaymentCompleteResult = PAYMENT_COMPLETE_RESULTS.success;
+      try {
+        // Once only: a retry after a lost answer would register the card twice.
+        await clientApiClient.post('public/payment/applepay', response.details, {
+          sendOnce: true,
+        });
+      } catch {
+        result = PAYMENT_COMPLETE_RESULTS.fail;
+      }
+      void dispatch(getProfileRequest());
+      await response.complete(result).catch((error: unknown) =>
+        logger.warn('addApplePayCard: the payment sheet could not be completed', {
+          message: error instanceof Error ? error.message : String(error),
+        }),
+      );
+    })();
   };
 }
