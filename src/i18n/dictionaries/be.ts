@@ -509,6 +509,9 @@ export const beTranslations: BeTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Імя',
+    formNameRequired: 'Калі ласка, увядзіце імя.',
+    formNameTooLong: 'Імя можа быць не даўжэй за {{count}} сімвалаў.',
+    formEmailInvalid: 'Калі ласка, праверце адрас электроннай пошты.',
     formEmailPlaceholder: 'Электронная пошта',
     unpaidOrdersContact: 'Калі ўзніклі пытанні,',
     contactUsTitle: ' напішыце нам',

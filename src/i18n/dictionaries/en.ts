@@ -512,6 +512,9 @@ export const enTranslations = {
   },
   contacts: {
     formNamePlaceholder: 'Name',
+    formNameRequired: 'Please enter a name.',
+    formNameTooLong: 'A name can be at most {{count}} characters long.',
+    formEmailInvalid: 'Please check the e-mail address.',
     formEmailPlaceholder: 'Email',
     unpaidOrdersContact: 'If you have any questions,',
     contactUsTitle: ' write to us',

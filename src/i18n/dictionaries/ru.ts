@@ -511,6 +511,9 @@ export const ruTranslations: RuTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Имя',
+    formNameRequired: 'Пожалуйста, введите имя.',
+    formNameTooLong: 'Имя может быть не длиннее {{count}} символов.',
+    formEmailInvalid: 'Пожалуйста, проверьте адрес электронной почты.',
     formEmailPlaceholder: 'Электронная почта',
     unpaidOrdersContact: 'Если возникли вопросы,',
     contactUsTitle: ' напишите нам',
