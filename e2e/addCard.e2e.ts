@@ -29,3 +29,36 @@ test('a passenger types a card by hand and it is saved as the way to pay', async
   await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
   await expect(page.getByText(/1111/)).toBeVisible();
 });
+
+test.describe('a card that asks for the bank check', () => {
+  test('the bank confirms the card: the check page closes by itself and the card is saved', async ({
+    page,
+  }) => {
+    await openCardForm(page);
+    await typeCard(page, '4000000000043333');
+    const bank = page.frameLocator('iframe');
+    await bank.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
+    await expect(page.getByText(/3333/)).toBeVisible();
+  });
+
+  test('one Back closes the check page, and so does its header control', async ({ page }) => {
+    await openCardForm(page);
+    await typeCard(page, '4000000000043333');
+    await expect(
+      page.frameLocator('iframe').getByRole('button', { name: 'Confirm' }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // the card was not checked: the form says so and stays
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+
+    await typeCard(page, '');
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
+import { t } from '@/i18n/dictionary';
 import { showPaymentWebViewModal } from '@/navigation/modalNavigator';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { fakeWebView } from '@/platform/webView/fake';
@@ -64,6 +66,30 @@ describe('PaymentWebView', () => {
       expect(fakeBack.press()).toBe(true);
     });
     expect(stackNames()).not.toContain('PaymentWebView');
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once when the return page of another origin tells where the frame is', async () => {
+    const dismissCallback = await open();
+    await act(async () => {
+      fakeWebView.moveTo('https://acs.bank.example/step2');
+      fakeWebView.moveTo(null);
+    });
+    expect(topRoute().name).toBe('PaymentWebView');
+    await act(async () => {
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete');
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete');
+    });
+    expect(stackNames()).not.toContain('PaymentWebView');
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it("the header's back control closes the page once and runs the callback", async () => {
+    const dismissCallback = await open();
+    await userEvent.click(screen.getByRole('button', { name: t('action.back') }));
+    await waitFor(() => expect(stackNames()).not.toContain('PaymentWebView'));
+    // the route beneath stays
+    expect(stackNames()).toEqual(['OrderMain']);
     expect(dismissCallback).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { colors } from '@/components/colors';
 import { config } from '@/config';
 import { isIos } from '@/constants';
 import { useBackButton } from '@/hooks/useBackButton';
+import { useTopInset } from '@/hooks/useTopInset';
+import { t } from '@/i18n/dictionary';
 import { dismissModal } from '@/navigation/modalNavigator';
 import type { PaymentWebViewModalParams } from '@/navigation/modalParams';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -25,6 +28,7 @@ export function isReturnAddress(
 /** The card issuer's 3-D Secure page; it ends once the flow comes back to one of our domains. */
 export function PaymentWebView({ uri, dismissCallback }: PaymentWebViewProps) {
   const insets = useSafeAreaInsets();
+  const topInset = useTopInset();
   const callback = useRef(dismissCallback);
   callback.current = dismissCallback;
   const closing = useRef(false);
@@ -49,6 +53,15 @@ export function PaymentWebView({ uri, dismissCallback }: PaymentWebViewProps) {
     return true;
   });
 
+  // The website's return page tells where the frame is: the browser shows the app nothing else
+  // of a page of another origin.
+  const onNavigationStateChange = useCallback(
+    ({ url }: { url: string | null }) => {
+      if (url !== null && isReturnAddress(url)) close();
+    },
+    [close],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: WebViewRequest) => {
       if (isReturnAddress(url) && !closing.current && timer.current === null) {
@@ -63,12 +76,23 @@ export function PaymentWebView({ uri, dismissCallback }: PaymentWebViewProps) {
     [close],
   );
 
-  const top = isIos ? insets.top : Math.max(insets.top, deviceInfo.getStatusBarHeight());
+  const top = Math.max(
+    isIos ? insets.top : Math.max(insets.top, deviceInfo.getStatusBarHeight()),
+    topInset,
+  );
   return (
-    <View style={[styles.screen, { paddingTop: top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <BrandColorHeader
+        isModal
+        title={t('profile.paymentAddTitle')}
+        onBack={close}
+        style={{ paddingTop: top + 10, paddingBottom: 10 }}
+      />
       <WebView
         source={{ uri }}
+        title={t('profile.paymentAddTitle')}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onNavigationStateChange={onNavigationStateChange}
         style={styles.page}
       />
     </View>
