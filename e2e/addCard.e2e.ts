@@ -56,7 +56,10 @@ test.describe('a card that asks for the bank check', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 
-    await typeCard(page, '');
+    // the number and the date stay typed; the security code is asked again
+    await page.getByRole('textbox', { name: 'CVV' }).pressSequentially('123');
+    await page.getByRole('button', { name: 'Add card' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.locator('iframe')).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.locator('iframe')).toHaveCount(0);
