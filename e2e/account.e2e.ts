@@ -1,4 +1,4 @@
-import { expect, expectAccessible, openScreen, signIn, test } from './harness';
+import { expect, expectAccessible, expectTouchTargets, openScreen, signIn, test } from './harness';
 
 // a passenger of their own, so that the seeded one keeps its name for the other journeys
 const PHONE = '375447654301';
@@ -10,6 +10,7 @@ test('a passenger renames the account: the sheet closes after its save, and a na
   await openScreen(page, 'ProfileSettings');
   await expect(page.getByText('+375 44 765-43-01')).toBeVisible();
   await expectAccessible(page);
+  await expectTouchTargets(page);
 
   await page.getByRole('button', { name: /^Name/ }).click();
   const field = page.getByRole('textbox', { name: 'Name' });

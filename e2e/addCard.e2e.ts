@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openScreen, signIn, test } from './harness';
+import { expect, expectAccessible, expectTouchTargets, openScreen, signIn, test } from './harness';
 
 // each journey is a new passenger with no card yet
 let nextNumber = 1;
@@ -8,6 +8,7 @@ const newPhone = () => `37533765430${nextNumber++}`;
 async function openCardForm(page: Page) {
   await signIn(page, newPhone());
   await openScreen(page, 'PaymentType');
+  await expectTouchTargets(page);
   await page.getByRole('button', { name: 'Add card' }).click();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 }
@@ -25,9 +26,13 @@ test('a passenger types a card by hand and it is saved as the way to pay', async
   await openCardForm(page);
   await expect(page.getByRole('button', { name: 'Scan the card' })).toBeVisible();
   await expectAccessible(page);
+  await expectTouchTargets(page);
   await typeCard(page, '4111111111111111');
   await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
   await expect(page.getByText(/1111/)).toBeVisible();
+  // with a card the payment screen offers to edit the cards
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expectTouchTargets(page);
 });
 
 test.describe('a card that asks for the bank check', () => {

@@ -105,6 +105,7 @@ export function AnimatedWrapper<T>({
           hitSlop={HIT_SLOP}
           onPress={rightBlockPressAction}
           accessibilityLabel={rightText ?? rightIconLabel}
+          style={styles.rightControl}
         >
           {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
           {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
@@ -164,6 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   largeTitle: { fontSize: 26, color: colors.black, flexShrink: 1 },
-  rightText: { fontSize: 10, color: colors.brandBlue },
+  // a finger's size, whatever the text
+  rightControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  rightText: { fontSize: 15, color: colors.brandBlue },
   icon: { width: 24, height: 24 },
 });

@@ -6,7 +6,6 @@ import type { InputProps } from '@/components/Input';
 import { examplePhoneNumber, formatTypedPhone } from '@/utils/phone';
 import { CountryFlag } from '@/screens/signIn/CountryFlag';
 
-
 export interface PhoneInputProps extends Omit<InputProps, 'onChange'> {
   /** ISO 3166 code of the starting country: its flag and example number show first. */
   defaultCode: string;

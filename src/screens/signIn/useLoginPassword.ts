@@ -15,11 +15,7 @@ import { logger } from '@/services/logger';
 import { ordersListFetch } from '@/state/actions/orders';
 import { setAuthState } from '@/state/actions/profile';
 import { getProfileRequest } from '@/state/actions/session';
-import {
-  loginPasswordSubmit,
-  loginPasswordValue,
-  loginPhoneSubmit,
-} from '@/state/actions/signIn';
+import { loginPasswordSubmit, loginPasswordValue, loginPhoneSubmit } from '@/state/actions/signIn';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 
 /** Seconds before a new code may be requested. */
