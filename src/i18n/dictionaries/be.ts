@@ -173,6 +173,7 @@ export const beTranslations: BeTranslationTable = {
     detailsShareDriverLabel: 'Адсочванне кіроўцы',
     detailsShareCourierLabel: 'Адсочванне кур’ера',
     destinationsAddressAction: 'Дадаць адрас',
+    dragAddress: 'Перамясціць',
     destinationsPriceLabel: 'Кошт',
     descriptionCarRegular: 'Хуткія і недарагія паездкі на кожны дзень',
     descriptionCarComfort: 'Павышаны камфорт',

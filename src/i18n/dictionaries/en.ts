@@ -174,6 +174,7 @@ export const enTranslations = {
     detailsShareDriverLabel: 'Driver tracking',
     detailsShareCourierLabel: 'Courier tracking',
     destinationsAddressAction: 'Add destination',
+    dragAddress: 'Move',
     destinationsPriceLabel: 'Price',
     descriptionCarRegular: 'Fast and affordable everyday rides',
     descriptionCarComfort: 'Extra comfort',

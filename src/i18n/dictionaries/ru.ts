@@ -173,6 +173,7 @@ export const ruTranslations: RuTranslationTable = {
     detailsShareDriverLabel: 'Отслеживание водителя',
     detailsShareCourierLabel: 'Отслеживание курьера',
     destinationsAddressAction: 'Добавить адрес',
+    dragAddress: 'Переместить',
     destinationsPriceLabel: 'Стоимость',
     descriptionCarRegular: 'Быстрые и недорогие поездки на каждый день',
     descriptionCarComfort: 'Повышенный комфорт',
