@@ -30,6 +30,5 @@ describe('the 3-D Secure return page', () => {
       type: 'navigation',
       url: `${services.urls.website}/payment/3ds-complete`,
     });
-    dom.window.close();
   });
 });
