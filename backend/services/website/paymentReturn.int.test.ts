@@ -24,8 +24,9 @@ describe('the 3-D Secure return page', () => {
     const posted: unknown[] = [];
     const dom = new JSDOM(html, { url, runScripts: 'dangerously' });
     const frameParent = { postMessage: (message: unknown) => posted.push(message) };
-    Object.defineProperty(dom.window, 'parent', { value: frameParent });
-    dom.window.eval(html.match(/<script>(.*)<\/script>/)?.[1] ?? '');
+    const frame = dom.window as unknown as { eval(code: string): unknown };
+    Object.defineProperty(frame, 'parent', { value: frameParent });
+    frame.eval(html.match(/<script>(.*)<\/script>/)?.[1] ?? '');
     expect(posted).toContainEqual({
       type: 'navigation',
       url: `${services.urls.website}/payment/3ds-complete`,
