@@ -121,15 +121,13 @@ describe('addCard', () => {
     'a 3-D Secure address %s is refused with the card error',
     async (redirect) => {
       gateway.onPost('/v2/credit_cards').reply(201, gatewayAnswer);
-      api
-        .onPost(/\/api\/profile\/creditcard\?/)
-        .reply(
-          ...ok({
-            status: 'incomplete',
-            credit_card: { token: 'card-3ds' },
-            redirect_url: redirect,
-          }),
-        );
+      api.onPost(/\/api\/profile\/creditcard\?/).reply(
+        ...ok({
+          status: 'incomplete',
+          credit_card: { token: 'card-3ds' },
+          redirect_url: redirect,
+        }),
+      );
       await run(test.store.dispatch(addCard(card)));
       expect(cardForm()).toMatchObject({ data: null, failureType: 'CARD_ERROR' });
     },
