@@ -2,7 +2,6 @@ import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as photos from './website/photos';
 import * as pages from './website/pages';
-import * as payment from './website/payment';
 
 const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каждый месяц', 'Подключите компанию'];
 
@@ -10,7 +9,6 @@ const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каж
 export function register(router: Router, ctx: ServiceContext): void {
   photos.register(router, ctx);
   pages.register(router, ctx);
-  payment.register(router, ctx);
   // Where the stories' button and the partner bank's logo lead: pages outside the app.
   for (const [path, title] of [
     ['/business', 'Taxi Korvo for business'],
