@@ -1,0 +1,24 @@
+import { expect, signIn, test } from './harness';
+
+const MAP_STYLE = 'http://127.0.0.1:7106';
+
+test('a signed-in passenger sees the city on the map, its street names drawn with glyphs of this machine', async ({
+  page,
+}) => {
+  const answers: { url: string; status: number }[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(MAP_STYLE)) {
+      answers.push({ url: response.url(), status: response.status() });
+    }
+  });
+  await signIn(page);
+  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+
+  // The labels need their letters: the renderer asks the style host for them, and gets them.
+  await expect
+    .poll(() => answers.filter((a) => a.url.includes('/fonts/')).map((a) => a.status))
+    .toContain(200);
+  expect(answers.find((a) => a.url.includes('/styles/'))?.status).toBe(200);
+  expect(answers.every((a) => a.status === 200)).toBe(true);
+  expect(answers.some((a) => a.url.endsWith('/fonts/Korvo%20Sans%20Regular/0-255.pbf'))).toBe(true);
+});
