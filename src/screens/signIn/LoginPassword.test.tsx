@@ -11,6 +11,7 @@ import { showLoginPasswordModal, showLoginPhoneModal } from '@/navigation/modalN
 import { getTopRouteKey } from '@/navigation/navigationService';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { linking as fakeLinking } from '@/platform/linking/fake';
 import { smsRetriever as fakeSms } from '@/platform/smsRetriever/fake';
 import { authApiClient, clientApiClient } from '@/services/http/clients';
 import { loginInitialState } from '@/state/reducers/login';
@@ -22,6 +23,7 @@ vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/keyboard', () => import('@/platform/keyboard/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/platform/smsRetriever', () => import('@/platform/smsRetriever/fake'));
+vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
 
 const PHONE = '375 29 123 45 67';
 const TOKEN = makeToken({ id: 'client-7' });
@@ -41,6 +43,7 @@ beforeEach(() => {
   fakeBack.reset();
   fakeAnalytics.reset();
   fakeSms.reset();
+  fakeLinking.reset();
 });
 afterEach(() => {
   auth.restore();
@@ -178,6 +181,8 @@ describe('code entry', () => {
     expect(store.getState().profile.isAuth).toBe(true);
     expect(stackNames()).toEqual(['OrderMain']);
     expect(fakeAnalytics.events.filter((event) => event.name === 'login')).toHaveLength(1);
+    // a reload now opens the main screen, not sign-in
+    expect(fakeLinking.rootShown()).toBe(1);
   });
 
   it('stays without the signed-in state when the profile does not load', async () => {
@@ -190,6 +195,7 @@ describe('code entry', () => {
     expect(store.getState().profile.token).toBe(TOKEN);
     expect(store.getState().profile.isAuth).toBe(false);
     expect(stackNames()).toEqual(['OrderMain', 'LoginPhone', 'LoginPassword']);
+    expect(fakeLinking.rootShown()).toBe(0);
   });
 });
 

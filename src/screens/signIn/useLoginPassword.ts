@@ -9,6 +9,7 @@ import {
 import { useBackButton } from '@/hooks/useBackButton';
 import { dismissAllModals, dismissModal } from '@/navigation/modalNavigator';
 import { getTopRouteKey } from '@/navigation/navigationService';
+import { linking } from '@/platform/linking';
 import { smsRetriever } from '@/platform/smsRetriever';
 import type { RetrievedSms } from '@/platform/smsRetriever';
 import { trackAction } from '@/services/analytics';
@@ -157,6 +158,7 @@ export function useLoginPassword(componentId: string) {
 
   useBecameTrue(isAuth, () => {
     trackAction('login');
+    linking.showRootAddress();
     try {
       dismissAllModals();
     } catch (error) {
