@@ -46,7 +46,12 @@ function start(name, cmd, args, readyText) {
     // its own process group, so that stopping it also stops what npx started under it
     const child = spawn(cmd, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, E2E: '1' },
+      // journeys follow whole rides: the simulated order life runs on its short pauses
+      env: {
+        ...process.env,
+        E2E: '1',
+        SERVICES_FAST_CLOCK: process.env.SERVICES_FAST_CLOCK ?? '1',
+      },
       detached: true,
     });
     children.push(child);

@@ -593,5 +593,7 @@ export const beTranslations: BeTranslationTable = {
     successMessage: 'Чаявыя паспяхова адпраўлены кіроўцу!',
     errorTitle: 'На жаль, аплата чаявых адхілена.',
     errorMessage: 'Узнікла праблема пры спісанні сродкаў з карткі.',
+    checkFailedTitle: 'Не ўдалося праверыць аплату чаявых.',
+    checkFailedMessage: 'Калі ласка, праверце пазней, ці спісаны чаявыя з карткі.',
   },
 };

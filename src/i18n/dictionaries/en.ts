@@ -596,5 +596,7 @@ export const enTranslations = {
     successMessage: 'The tip has been successfully sent to the driver!',
     errorTitle: 'Unfortunately, the tip payment was declined.',
     errorMessage: 'There was a problem authorizing the funds on the card.',
+    checkFailedTitle: 'We could not check the tip payment.',
+    checkFailedMessage: 'Please look later whether the tip was charged to the card.',
   },
 };

@@ -595,5 +595,7 @@ export const ruTranslations: RuTranslationTable = {
     successMessage: 'Чаевые успешно отправлены водителю!',
     errorTitle: 'К сожалению, оплата чаевых отклонена.',
     errorMessage: 'Возникла проблема при списании средств с карты.',
+    checkFailedTitle: 'Не удалось проверить оплату чаевых.',
+    checkFailedMessage: 'Пожалуйста, проверьте позже, списаны ли чаевые с карты.',
   },
 };

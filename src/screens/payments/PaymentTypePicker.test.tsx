@@ -141,7 +141,9 @@ describe('PaymentTypePicker', () => {
     await open(signedIn(cash as Profile));
     await user.click(row(t('order.paymentTerminal')));
     await user.click(doneButton());
-    await waitFor(() => expect(api.history.get).toHaveLength(1));
+    await waitFor(() =>
+      expect(api.history.get.filter((r) => r.url === '/api/profile')).toHaveLength(1),
+    );
     expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({ defaultPaymentType: 2 });
     expect(stackNames()).toContain('PaymentTypePicker');
 

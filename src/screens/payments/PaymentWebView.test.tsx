@@ -34,8 +34,14 @@ describe('isReturnAddress', () => {
     ['https://taxikorvo.example/card/done', true],
     ['https://stage.taxikorvo.example/card/done', true],
     ['https://dev.taxikorvo.example/x', true],
-    ['https://acs.bank.example/back?to=https%3A//taxikorvo.example', true],
     ['https://acs.bank.example/challenge', false],
+    // the host decides, not the text of the address
+    ['https://acs.bank.example/back?to=https%3A//taxikorvo.example', false],
+    ['https://acs.bank.example/taxikorvo.example/', false],
+    ['https://taxikorvo.example.bank.example/', false],
+    ['https://eviltaxikorvo.example/', false],
+    ['javascript://taxikorvo.example/%0aalert(1)', false],
+    ['not an address', false],
   ])('%s -> %s', (url, expected) => {
     expect(isReturnAddress(url, DOMAINS)).toBe(expected);
   });
@@ -69,16 +75,17 @@ describe('PaymentWebView', () => {
     expect(dismissCallback).toHaveBeenCalledTimes(1);
   });
 
-  it('closes once when the return page of another origin tells where the frame is', async () => {
+  it('closes once when the return page reports itself, as a browser frame on another origin does', async () => {
     const dismissCallback = await open();
     await act(async () => {
-      fakeWebView.moveTo('https://acs.bank.example/step2');
-      fakeWebView.moveTo(null);
+      fakeWebView.moveTo('https://acs.bank.example/challenge?next=http://127.0.0.1:7104/');
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(topRoute().name).toBe('PaymentWebView');
     await act(async () => {
-      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete');
-      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete');
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(stackNames()).not.toContain('PaymentWebView');
     expect(dismissCallback).toHaveBeenCalledTimes(1);
@@ -91,5 +98,13 @@ describe('PaymentWebView', () => {
     // the route beneath stays
     expect(stackNames()).toEqual(['OrderMain']);
     expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads web pages only', async () => {
+    await open();
+    expect(fakeWebView.requestLoad('javascript:alert(1)')).toBe(false);
+    expect(fakeWebView.requestLoad('intent://x#Intent;end')).toBe(false);
+    expect(fakeWebView.requestLoad('https://acs.bank.example/step2')).toBe(true);
+    expect(topRoute().name).toBe('PaymentWebView');
   });
 });

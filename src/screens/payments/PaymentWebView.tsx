@@ -16,16 +16,37 @@ import type { WebViewRequest } from '@/platform/webView';
 
 export type PaymentWebViewProps = PaymentWebViewModalParams & { componentId?: string };
 
-/** True when the address names one of our own domains anywhere in its text. */
+function webAddress(url: unknown): URL | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the page may load the address at all: web pages only. */
+export const isWebAddress = (url: unknown): boolean => webAddress(url) !== null;
+
+/**
+ * True when the address is on one of our own hosts (a return domain, or a host under it such as
+ * the stage one). The host decides: a return address in a query or a path is not a return.
+ */
 export function isReturnAddress(
   url: string,
   domains: readonly string[] = config.threeDSecureReturnDomains,
 ): boolean {
-  if (typeof url !== 'string') return false;
-  return domains.some((domain) => domain !== '' && url.includes(domain));
+  const address = webAddress(url);
+  if (!address) return false;
+  const hosts = [address.host.toLowerCase(), address.hostname.toLowerCase()];
+  return domains.some((raw) => {
+    const domain = raw.trim().toLowerCase();
+    return domain !== '' && hosts.some((host) => host === domain || host.endsWith(`.${domain}`));
+  });
 }
 
-/** The card issuer's 3-D Secure page; it ends once the flow comes back to one of our domains. */
+/** The card issuer's 3-D Secure page; it ends once the flow comes back to one of our hosts. */
 export function PaymentWebView({ uri, dismissCallback }: PaymentWebViewProps) {
   const insets = useSafeAreaInsets();
   const topInset = useTopInset();
@@ -53,27 +74,31 @@ export function PaymentWebView({ uri, dismissCallback }: PaymentWebViewProps) {
     return true;
   });
 
-  // The website's return page tells where the frame is: the browser shows the app nothing else
-  // of a page of another origin.
-  const onNavigationStateChange = useCallback(
-    ({ url }: { url: string | null }) => {
-      if (url !== null && isReturnAddress(url)) close();
+  const leaveIfReturned = useCallback(
+    (url: string | null) => {
+      if (!url || !isReturnAddress(url) || closing.current || timer.current !== null) return;
+      // The web view may ask while it renders: leave the page after that.
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        close();
+      }, 0);
     },
     [close],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: WebViewRequest) => {
-      if (isReturnAddress(url) && !closing.current && timer.current === null) {
-        // The web view may ask while it renders: leave the page after that.
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          close();
-        }, 0);
-      }
+      if (!isWebAddress(url)) return false;
+      leaveIfReturned(url);
       return true;
     },
-    [close],
+    [leaveIfReturned],
+  );
+
+  // A browser cannot see the bank's frame move on; our return page tells where it is.
+  const onNavigationStateChange = useCallback(
+    ({ url }: { url: string | null }) => leaveIfReturned(url),
+    [leaveIfReturned],
   );
 
   const top = Math.max(

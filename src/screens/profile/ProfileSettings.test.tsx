@@ -44,6 +44,8 @@ beforeEach(() => {
   api = new MockAdapter(clientApiClient);
   api.onGet('/api/order/active').reply(200, { isSuccess: true, response: [] });
   api.onGet('/api/profile').reply(200, { isSuccess: true, response: PROFILE });
+  // the main screen under the account loads its start suggestions
+  api.onGet('/public/addresses/from').reply(200, { isSuccess: true, response: [] });
   fakeBack.reset();
   fakeAnalytics.reset();
   fakePicker.reset();

@@ -32,6 +32,8 @@ const smsRu = (code: string) =>
   `Код для авторизации: ${code}. Никому не сообщайте!\nТакси Korvo.\n${hash}`;
 const smsEn = (code: string) => `Your password: ${code}\nTaxi Korvo.\n${hash}`;
 
+const START_LIST = '/public/addresses/from';
+
 let auth: MockAdapter;
 let api: MockAdapter;
 let unbind = () => {};
@@ -181,7 +183,9 @@ describe('code entry', () => {
     await user.click(done());
     await flush();
     expect(checkedCode()).toBe('4821');
-    expect(api.history.get.map((r) => r.url)).toEqual(['/api/order/active', '/api/profile']);
+    // the main screen under the sign-in loads its start suggestions on its own
+    const signInReads = api.history.get.map((r) => r.url).filter((url) => url !== START_LIST);
+    expect(signInReads).toEqual(['/api/order/active', '/api/profile']);
     expect(store.getState().profile).toMatchObject({ token: TOKEN, clientId: 'client-7' });
     expect(store.getState().profile.isAuth).toBe(true);
     expect(stackNames()).toEqual(['OrderMain']);
