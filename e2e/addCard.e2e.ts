@@ -29,9 +29,11 @@ test('a passenger types a card by hand and it is saved as the way to pay', async
   await expectTouchTargets(page);
   await typeCard(page, '4111111111111111');
   await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
-  await expect(page.getByText(/1111/)).toBeVisible();
+  // the saved card is a choice on the payment screen (the menu's payment line names it too)
+  await expect(page.getByRole('radio', { name: /1111/ })).toBeVisible();
   // with a card the payment screen offers to edit the cards
-  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  // the header and the large title each carry the control; one shows at a time
+  await expect(page.getByRole('button', { name: 'Edit' }).first()).toBeVisible();
   await expectTouchTargets(page);
 });
 
@@ -45,12 +47,13 @@ test.describe('a card that asks for the bank check', () => {
     await bank.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
-    await expect(page.getByText(/3333/)).toBeVisible();
+    await expect(page.getByRole('radio', { name: /3333/ })).toBeVisible();
   });
 
   test('one Back closes the check page, and so does its header control', async ({ page }) => {
     await openCardForm(page);
-    await typeCard(page, '4000000000043333');
+    // another card that asks for the check: the one above is saved by now
+    await typeCard(page, '5555555555023333');
     await expect(
       page.frameLocator('iframe').getByRole('button', { name: 'Confirm' }),
     ).toBeVisible();
