@@ -7,6 +7,10 @@ test('a passenger renames the account: the sheet closes after its save, and a na
   page,
 }) => {
   await signIn(page, PHONE);
+  // a new passenger is asked first to accept the terms
+  await expect(page.getByText('User Agreement Update')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('User Agreement Update')).toHaveCount(0);
   await openScreen(page, 'ProfileSettings');
   await expect(page.getByText('+375 44 765-43-01')).toBeVisible();
   await expectAccessible(page);
