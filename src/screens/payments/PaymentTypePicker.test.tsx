@@ -161,7 +161,8 @@ describe('PaymentTypePicker', () => {
     await open(signedIn());
     await user.click(row(t('profile.paymentCash')));
     await user.click(doneButton());
-    await screen.findByText(t('error.networkErrorTitle'));
+    // the server's own words, not the network text
+    await screen.findByText('Refused');
     expect(stackNames()).toContain('PaymentTypePicker');
   });
 

@@ -93,10 +93,10 @@ describe('account rows', () => {
     ).toBeTruthy();
   });
 
-  it('shows the stored phone behind a "+", and takes no presses', async () => {
+  it('shows the stored phone grouped behind a "+", and takes no presses', async () => {
     await openAccount();
     const phone = screen.getByRole('button', {
-      name: `${t('profile.phoneFieldLabel')}, +375291234567`,
+      name: `${t('profile.phoneFieldLabel')}, +375 29 123-45-67`,
     });
     expect(phone.getAttribute('aria-disabled')).toBe('true');
     await userEvent.setup({ pointerEventsCheck: 0 }).click(phone);

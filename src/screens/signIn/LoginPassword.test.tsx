@@ -145,11 +145,16 @@ describe('code entry', () => {
     expect(store.getState().login.password).toBe('1234');
   });
 
-  it('refuses an empty code without a request', async () => {
-    const { user } = await openCodeScreen();
-    await user.click(done());
-    expect(screen.getByRole('alert').textContent).toBe(t('error.authCodeErrorMessage'));
+  it('keeps Done off until four digits are typed, and sends nothing before', async () => {
+    const { field, user } = await openCodeScreen();
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    await user.type(field(), '123{Enter}');
+    expect(done().getAttribute('aria-disabled')).toBe('true');
     expect(checks()).toHaveLength(0);
+    // an incomplete code is not called wrong
+    expect(screen.queryByText(t('error.authCodeErrorMessage'))).toBeNull();
+    await user.type(field(), '4');
+    expect(done().getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it.each([
