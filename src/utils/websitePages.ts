@@ -61,11 +61,15 @@ export function websiteAddressOf(path: string): string | null {
   return address.origin === website.origin ? address.href : null;
 }
 
+/** The origin of the current API environment's website ("" when its setting is not an address). */
+export function websiteOrigin(): string {
+  return parsed(getWebsiteUrl())?.origin ?? '';
+}
+
 /** Whether the address is on the website of the current API environment (same origin). */
 export function isWebsiteAddress(url: string | null | undefined): boolean {
-  const address = parsed(url);
-  const website = parsed(getWebsiteUrl());
-  return Boolean(address && website && address.origin === website.origin);
+  const origin = websiteOrigin();
+  return origin !== '' && parsed(url)?.origin === origin;
 }
 
 /**

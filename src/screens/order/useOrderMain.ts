@@ -208,7 +208,7 @@ export function useOrderMain(componentId?: string) {
   const routeLines = order?.status === ORDER_STATUSES.DRIVER_ARRIVED ? null : routes;
 
   // Callbacks and timers read the latest values without being rebuilt at each change.
-  const latest = useRef({
+  const current = {
     addresses,
     routeLines,
     isDragging,
@@ -234,35 +234,10 @@ export function useOrderMain(componentId?: string) {
     previousOrderId,
     activeOrderId,
     viewedRecreatedOrders,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      addresses,
-      routeLines,
-      isDragging,
-      isAddressRequest,
-      isAuth,
-      order,
-      orders,
-      prices,
-      tariffId,
-      minivanSize,
-      rideFiltersId,
-      deliveryFiltersId,
-      activeFiltersId,
-      shownComment,
-      profile,
-      orderClientInfo,
-      activeOrderDriver,
-      popularAddress,
-      defaultLocation,
-      isPinDisabled,
-      isOrderFormShown,
-      isLocationButtonArmed,
-      previousOrderId,
-      activeOrderId,
-      viewedRecreatedOrders,
-    };
+    latest.current = current;
   });
 
   const later = useCallback((run: () => void, ms: number) => {
