@@ -316,7 +316,9 @@ describe('live link against the embedded broker', () => {
       await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length >= 5, 'the queued statuses');
       await sleep(300);
 
-      const applied = a.recorded(types.MQTT_ORDER_MESSAGE).map((m) => m.payload?.status);
+      const applied = a
+        .recorded(types.MQTT_ORDER_MESSAGE)
+        .map((m) => (m.payload as { status: number }).status);
       expect(applied).toEqual(statuses);
     });
 
