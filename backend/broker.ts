@@ -37,30 +37,6 @@ function toBuffer(payload: MqttPayload): Buffer {
 }
 
 /**
- * The in-memory session store finds a stored packet by its broker id and counter, which a
- * release (PUBREL) has neither: with two QoS 2 messages in flight, the second release matched
- * the first one stored and renamed it, so one message was never released and the passenger's
- * client held it (an order status lost) until the session ended. Each release gets an identity
- * of its own before it is stored.
- */
-function keepReleasesApart(aedes: Aedes): void {
-  const { persistence } = aedes as unknown as {
-    persistence: {
-      outgoingUpdate: (client: Client, packet: Record<string, unknown>) => Promise<unknown>;
-    };
-  };
-  const update = persistence.outgoingUpdate.bind(persistence);
-  let releases = 0;
-  persistence.outgoingUpdate = (client, packet) => {
-    if (packet.cmd === 'pubrel' && packet.brokerId === undefined) {
-      packet.brokerId = 'release';
-      packet.brokerCounter = ++releases;
-    }
-    return update(client, packet);
-  };
-}
-
-/**
  * The embedded MQTT broker over WebSocket at /mqtt. A passenger logs in with user name =
  * client id, password = a token of ours for that id, and MQTT client id "client_" + client id;
  * it may subscribe to its own topics only and publish nothing: messages come from the services.
@@ -137,7 +113,6 @@ export async function createBroker(options: {
       done(new Error('Publishing is not allowed'));
     },
   });
-  keepReleasesApart(aedes);
   aedes.on('clientReady', (client) => log(`mqtt connected ${client.id}`));
   aedes.on('clientDisconnect', (client) => log(`mqtt disconnected ${client.id}`));
   aedes.on('unsubscribe', (topics, client) => {
