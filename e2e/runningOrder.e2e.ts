@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
-import { SEED_PHONE, control, expect, signIn as signInWith, test } from './harness';
+import {
+  SEED_PHONE,
+  control,
+  expect,
+  newPassengerPhone,
+  signIn as signInWith,
+  test,
+} from './harness';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
-let nextNumber = 1;
-const newPhone = () => `37529555000${nextNumber++}`;
-const signIn = (page: Page, phone = newPhone()) => signInWith(page, phone);
+const signIn = (page: Page, phone = newPassengerPhone()) => signInWith(page, phone);
 
 const DESTINATIONS: Record<string, RegExp> = {
   Independence: /^Independence Avenue, \d+/,
@@ -28,6 +33,9 @@ async function orderCar(page: Page, query = 'Independence'): Promise<void> {
   await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
   await page.getByRole('button', { name: 'Request a car' }).click();
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
+  // The services announce the search, as they do by themselves when orders live on their own;
+  // until then the app holds back another order.
+  await moveTo((await latestOrder()).publicId, 3);
 }
 
 interface OrderSummary {
@@ -80,6 +88,8 @@ test('a passenger follows the car search, the driver on the way, the wait and th
 
   await moveTo(order.publicId, 2);
   await expect(panel(page)).toHaveCount(0);
+  // the ended ride asks for its rating
+  await expect(page.getByText('Please, rate your ride')).toBeVisible();
 });
 
 test('a passenger cancels an order while the car is searched', async ({ page }) => {
@@ -88,10 +98,14 @@ test('a passenger cancels an order while the car is searched', async ({ page }) 
   await page.getByRole('button', { name: 'Cancel ride' }).click();
   await expect(page.getByText('Are you sure you want to cancel?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Order was cancelled' })
+    .getByRole('button', { name: 'Okay' })
+    .click();
   await expect(page.getByTestId('DriverSearching')).toHaveCount(0);
-  await expect(
-    page.getByRole('textbox', { name: 'Where are we going?', exact: true }),
-  ).toBeVisible();
+  // the same route waits in the order form, to be ordered again
+  await expect(page.getByRole('button', { name: 'Request a car' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Your route' })).toContainText('Independence');
   expect((await latestOrder()).status).toBe(23);
 });
 
@@ -101,6 +115,10 @@ test('a passenger cancels once the driver is on the way', async ({ page }) => {
   await moveTo((await latestOrder()).publicId, 8);
   await panel(page).getByRole('button', { name: 'Cancel ride' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Order was cancelled' })
+    .getByRole('button', { name: 'Okay' })
+    .click();
   await expect(panel(page)).toHaveCount(0);
   expect((await latestOrder()).status).toBe(23);
 });
@@ -158,8 +176,8 @@ test('a passenger runs several orders at once and switches between them', async 
   await orderCar(page, 'Kalvaryjskaja');
   await expect(card).toContainText('3 active ordersClick to switch');
   await card.click();
-  await expect(page.getByText('Active orders')).toBeVisible();
+  await expect(page.getByText('Active orders', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Surhanava/ }).click();
-  await expect(page.getByText('Active orders')).toHaveCount(0);
+  await expect(page.getByText('Active orders', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
 });
