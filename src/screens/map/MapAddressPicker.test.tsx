@@ -133,7 +133,12 @@ describe('MapAddressPicker', () => {
 
     // the passenger moves on; the row follows the new point
     geocoder.onGet('/reverse').reply(200, { address: { ...LENINA, house_number: '9' } });
-    await drop(DEFAULT);
+    const gesture = fakeMap.last().startUserMove();
+    act(() => gesture.moveTo([DEFAULT.longitude, DEFAULT.latitude]));
+    // the map still moves: no Done for the point last looked up
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    act(() => gesture.end());
+    await wait(0);
     expect(screen.getByText('Lenina, 9')).toBeTruthy();
     await user.click(done());
     expect(finishCallback).toHaveBeenCalledExactlyOnceWith({
