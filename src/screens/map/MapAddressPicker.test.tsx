@@ -120,7 +120,7 @@ describe('MapAddressPicker', () => {
 
   it('a destination goes to its initial address after 200 ms; Done returns the point and its name', async () => {
     const finishCallback = vi.fn();
-    const { user, centre, drop } = await renderPicker({ finishCallback, initialAddress: CENTRE });
+    const { user, centre } = await renderPicker({ finishCallback, initialAddress: CENTRE });
     await wait(199);
     expect(centre()).not.toEqual(CENTRE);
     expect(done().getAttribute('aria-disabled')).toBe('true');
