@@ -54,8 +54,6 @@ export function LoginPhone({ componentId }: { componentId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandBlue },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  // subdued, yet readable on the brand blue: at half opacity the small text fell to a contrast of
-  // about 2.4, below what small text needs (4.5)
-  terms: { marginTop: 16, fontSize: 13, color: colors.white, opacity: 0.95 },
+  terms: { marginTop: 16, fontSize: 13, color: colors.white },
   link: { textDecorationLine: 'underline' },
 });
