@@ -8,7 +8,7 @@ export async function openPaymentMethods(page: Page): Promise<void> {
   await expect(panel).toBeVisible();
   // the row may also show the current way to pay after its title
   await panel.getByRole('button', { name: /^Payment methods/ }).click();
-  await expect(page.getByText('Payment methods').first()).toBeVisible();
+  await expect(panel).toBeHidden();
   await expect(page.getByRole('button', { name: 'Add card' })).toBeVisible();
 }
 
