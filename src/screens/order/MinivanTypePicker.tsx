@@ -47,7 +47,7 @@ export function MinivanTypePicker({
 
   const choose = (id: string) => {
     sheet.current?.close();
-    onSuccess?.(id);
+    (onSuccess as ((size: string) => void) | undefined)?.(id);
   };
 
   return (
