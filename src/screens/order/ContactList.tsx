@@ -12,15 +12,14 @@ import type { TextInputInstance } from 'react-native';
 import { colors } from '@/components/colors';
 import { Header } from '@/components/Header';
 import { TouchableComponent } from '@/components/TouchableComponent';
-import { useBackButton } from '@/hooks/useBackButton';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { useOwnRouteClose } from '@/hooks/useOwnRouteClose';
 import { useTopInset } from '@/hooks/useTopInset';
 import { t } from '@/i18n/dictionary';
 import closeIcon from '@/images/icon/Close.svg';
 import searchIcon from '@/images/icon/search.svg';
-import { dismissModal, showConfirmationWindow } from '@/navigation/modalNavigator';
+import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import type { ContactListModalParams } from '@/navigation/modalParams';
-import { closeRoute, getTopRouteKey } from '@/navigation/navigationService';
 import { contacts } from '@/platform/contacts';
 import { linking } from '@/platform/linking';
 import { logger } from '@/services/logger';
@@ -41,18 +40,7 @@ export function ContactList({ componentId, finishCallback }: ContactListProps) {
   const [isFocused, setIsFocused] = useState(false);
   const field = useRef<TextInputInstance>(null);
 
-  const close = () => {
-    if (componentId) closeRoute(componentId);
-    else dismissModal();
-  };
-  const latestClose = useRef(close);
-  latestClose.current = close;
-
-  useBackButton(() => {
-    if (componentId && getTopRouteKey() !== componentId) return false;
-    latestClose.current();
-    return true;
-  });
+  const close = useOwnRouteClose(componentId);
 
   useEffect(() => {
     let alive = true;
@@ -62,10 +50,10 @@ export function ContactList({ componentId, finishCallback }: ContactListProps) {
         confirmTitle: t('order.contactsPermissionsTitleAction'),
         dismissTitle: t('action.cancel'),
         afterDismissAction: () => {
-          latestClose.current();
+          close();
           return linking.openSettings();
         },
-        dismissAction: () => latestClose.current(),
+        dismissAction: () => close(),
       });
     void (async () => {
       const permission = await requestContactsPermission();

@@ -6,13 +6,11 @@ import { Header } from '@/components/Header';
 import { Input } from '@/components/Input';
 import { TouchableComponent } from '@/components/TouchableComponent';
 import { FILTER_DOOR2DOOR } from '@/constants';
-import { useBackButton } from '@/hooks/useBackButton';
 import { useKeyboard } from '@/hooks/useKeyboard';
+import { useOwnRouteClose } from '@/hooks/useOwnRouteClose';
 import { useTopInset } from '@/hooks/useTopInset';
 import { t } from '@/i18n/dictionary';
-import { dismissModal } from '@/navigation/modalNavigator';
 import type { DeliveryDetailsModalParams } from '@/navigation/modalParams';
-import { closeRoute, getTopRouteKey } from '@/navigation/navigationService';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { contactText, deliverySectionTitle } from '@/screens/order/deliveryRows';
 import {
@@ -73,15 +71,7 @@ export function DeliveryDetails({ componentId, ...params }: DeliveryDetailsProps
   const keyboardHeight = useKeyboard();
   const d = useDeliveryDetails(params);
 
-  const close = () => {
-    if (componentId) closeRoute(componentId);
-    else dismissModal();
-  };
-  useBackButton(() => {
-    if (componentId && getTopRouteKey() !== componentId) return false;
-    close();
-    return true;
-  });
+  const close = useOwnRouteClose(componentId);
 
   const blockHeight = d.isDoorToDoor ? BLOCK_HEIGHT_DOOR_TO_DOOR : BLOCK_HEIGHT;
   const doorText = getFilterText(FILTER_DOOR2DOOR) ?? '';

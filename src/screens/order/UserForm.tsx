@@ -5,11 +5,10 @@ import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { FloatWrapper } from '@/components/FloatWrapper';
 import { Input } from '@/components/Input';
-import { useBackButton } from '@/hooks/useBackButton';
+import { useOwnRouteClose } from '@/hooks/useOwnRouteClose';
 import { t } from '@/i18n/dictionary';
-import { dismissModal, showContactListModal } from '@/navigation/modalNavigator';
+import { showContactListModal } from '@/navigation/modalNavigator';
 import type { UserFormModalParams } from '@/navigation/modalParams';
-import { closeRoute, getTopRouteKey } from '@/navigation/navigationService';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyboard } from '@/platform/keyboard';
 import { useAppSelector } from '@/state/store';
@@ -79,16 +78,7 @@ export function UserForm({
   const [isError, setIsError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
 
-  const close = () => {
-    if (componentId) closeRoute(componentId);
-    else dismissModal();
-  };
-
-  useBackButton(() => {
-    if (componentId && getTopRouteKey() !== componentId) return false;
-    close();
-    return true;
-  });
+  const close = useOwnRouteClose(componentId);
 
   const changePhone = (text: string) => {
     setPhone(text);
