@@ -4,7 +4,7 @@ import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fileUpload } from '@/platform/fileUpload';
 import { getClientApiUrl } from '@/services/http/baseUrls';
-import { clientApiClient } from '@/services/http/clients';
+import { REQUEST_TIMEOUT_MS, clientApiClient } from '@/services/http/clients';
 import { isApiError } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
@@ -108,6 +108,7 @@ export const updateProfilePhoto =
         field: 'file',
         fileName,
         path: photoPath(uri),
+        timeoutMs: REQUEST_TIMEOUT_MS,
       });
       // a refused upload did not change the photo: it must not read as saved
       if (status === NOT_A_PICTURE) showNotAPicture();
