@@ -61,7 +61,7 @@ describe('saved places against the client API', () => {
         [1, home],
         [3, other],
       ]);
-      expect(addresses.data?.[1]?.address.name).toBe(otherAddress);
+      expect(addresses.data?.[1]?.address?.name).toBe(otherAddress);
       test.unbind();
     },
   );
