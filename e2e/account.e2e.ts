@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { control, expect, expectAccessible, signIn, SEED_PHONE, test } from './harness';
+
+/** Opens the side menu from the map and taps one of its entries. */
+async function fromMenu(page: Page, entry: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: entry }).first().click();
+}
+
+test.describe("the passenger's own pages", () => {
+  // the journeys change the seeded passenger; the next one starts from the seed again
+  test.afterEach(async () => {
+    await control('/seed/restore', {});
+  });
+
+  test('opens a past ride from the history, then deletes it', async ({ page }) => {
+    await signIn(page);
+    await fromMenu(page, 'History');
+    const rides = page.getByRole('button').filter({ hasText: 'BYN' });
+    await expect(rides).toHaveCount(10);
+    const first = (await rides.first().innerText()).trim();
+    await rides.first().click();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Do you really want to delete an entry?')).toBeVisible();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(rides).toHaveCount(9 + 1);
+    await expect(rides.first()).not.toHaveText(first);
+  });
+
+  test('changes the name and the e-mail on the account screen', async ({ page }) => {
+    await signIn(page);
+    await fromMenu(page, new RegExp(`\\+${SEED_PHONE}`));
+    await expect(page.getByText('Account settings').first()).toBeVisible();
+
+    await page.getByRole('button', { name: /^Name/ }).click();
+    const name = page.getByRole('textbox', { name: 'Name' });
+    await name.fill("Ales O'Brien");
+    await page.getByRole('button', { name: 'Done' }).last().click();
+    await expect(page.getByRole('button', { name: "Name, Ales O'Brien" })).toBeVisible();
+
+    await page.getByRole('button', { name: /^Email/ }).click();
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await email.fill('Ales.K@Example.BY');
+    await page.getByRole('button', { name: 'Done' }).last().click();
+    await expect(page.getByRole('button', { name: 'Email, ales.k@example.by' })).toBeVisible();
+  });
+
+  test('adds a promo code and reads the terms', async ({ page }) => {
+    await signIn(page);
+    await fromMenu(page, 'PromoCodes');
+    await page.getByRole('button', { name: 'Add promocode' }).click();
+    await page.getByRole('textbox', { name: 'Enter promocode' }).fill('KORVO15');
+    await page.getByRole('button', { name: 'Done' }).last().click();
+    await expect(page.getByText(/15\s?%/).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Promocode Terms & Conditions' }).click();
+    await expect(page.getByText(/A promo code is good for one ride/)).toBeVisible();
+  });
+
+  test("the contact page's form is filled with the passenger's details", async ({ page }) => {
+    await signIn(page);
+    await fromMenu(page, 'Contacts');
+    const site = page.frameLocator('iframe[title="Contact us"]');
+    await expect(site.locator('#phone')).toHaveValue(SEED_PHONE);
+    await expect(site.locator('#name')).toHaveValue('Алеся Кавалёва');
+    await expect(site.locator('#email')).toHaveValue('alesia.kavaliova@example.by');
+    await expectAccessible(page);
+
+    // another page of the website ends the contact screen
+    await site.locator('body').evaluate(() => {
+      window.location.hash = '#/_/info/';
+    });
+    await expect(page.locator('iframe[title="Contact us"]')).toHaveCount(0);
+    await expect(page.getByTestId('OrderMain')).toBeVisible();
+  });
+
+  test('signs out from the account screen and back in', async ({ page }) => {
+    await signIn(page);
+    await fromMenu(page, new RegExp(`\\+${SEED_PHONE}`));
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).last().click();
+    await expect(page.getByTestId('OrderMain')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Enter a phone number' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`\\+${SEED_PHONE}`) })).toBeVisible();
+  });
+});
