@@ -21,9 +21,37 @@ const isLocal = (url: string) => {
 export const test = base.extend<{
   /** Console errors a journey expects (a request it made fail on purpose, say). */
   allowedConsoleErrors: RegExp[];
+  /**
+   * A device that has never run the app: the main screen's first-run notices (the introduction
+   * banners, the seeded organisation's notice) open. Off by default, so that other journeys find
+   * the map free, as a returning passenger does.
+   */
+  firstRun: boolean;
+  seenNotices: void;
   guard: { outsideRequests: string[]; consoleErrors: string[] };
 }>({
   allowedConsoleErrors: [[], { option: true }],
+  firstRun: [false, { option: true }],
+  seenNotices: [
+    async ({ context, firstRun }, use) => {
+      if (!firstRun) {
+        await context.addInitScript(
+          ([flags, organizations]) => {
+            // every frame runs this; frames of other origins (web views) may not touch storage
+            try {
+              for (const key of flags) window.localStorage.setItem(key, 'true');
+              window.localStorage.setItem('@shownOrganizationsModals', organizations);
+            } catch {
+              // not the app's own document
+            }
+          },
+          [SEEN_BANNER_FLAGS, JSON.stringify([SEED_ORGANIZATION_ID])] as const,
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   guard: [
     async ({ context, allowedConsoleErrors }, use) => {
       const outsideRequests: string[] = [];
@@ -61,6 +89,15 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
   return res.json();
 }
+
+/** The device-storage flags of the introduction banners already shown. */
+const SEEN_BANNER_FLAGS = [
+  '@wasBannersShown',
+  '@wasMultipleOrderBannerShown',
+  '@wasTipsBannerShown',
+];
+/** The organisation that pays for the seeded passenger's rides. */
+export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
 
 /** The passenger the local services seed, with a card, an organisation and 23 past rides. */
 export const SEED_PHONE = '375291234567';

@@ -37,6 +37,9 @@ const step = (cmd, args) => {
 
 step('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir']);
 
+// The timing runs use the same set-up with a configuration of their own.
+const playwrightConfig = process.env.PLAYWRIGHT_CONFIG ?? 'e2e/playwright.config.ts';
+
 const children = [];
 function start(name, cmd, args, readyText) {
   return new Promise((resolve, reject) => {
@@ -92,7 +95,7 @@ try {
   );
   const run = spawnSync(
     'npx',
-    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    ['playwright', 'test', '-c', playwrightConfig, ...process.argv.slice(2)],
     {
       stdio: 'inherit',
       env: { ...process.env, CHROMIUM_PATH: chromium },

@@ -9,6 +9,17 @@ const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каж
 export function register(router: Router, ctx: ServiceContext): void {
   photos.register(router, ctx);
   pages.register(router, ctx);
+  // Where the stories' button and the partner bank's logo lead: pages outside the app.
+  for (const [path, title] of [
+    ['/business', 'Taxi Korvo for business'],
+    ['/partner-bank', 'Partner bank offer'],
+  ] as const) {
+    router.get(path, () => ({
+      status: 200,
+      body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title><link rel="icon" href="data:,"></head><body><h1 id="order">${title}</h1></body></html>`,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }));
+  }
   router.get('/stories/:n', ({ params }) => {
     const n = Number.parseInt(params.n ?? '', 10);
     const text = STORY_TEXT[n - 1];

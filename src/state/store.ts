@@ -3,10 +3,11 @@ import type { Middleware, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, getStoredState, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState } from 'redux-persist';
+import { registerDeviceControl } from '@/platform/simulatedDevice';
 import { storage } from '@/platform/storage';
 import { secureStorage } from '@/platform/secureStorage';
 import { logger } from '@/services/logger';
-import { LOGOUT } from '@/state/actionTypes';
+import { LOGOUT, MQTT_NEAR_DRIVER_MESSAGE } from '@/state/actionTypes';
 import type { AnyAction } from '@/state/types';
 import { mapInitialState, mapReducer } from '@/state/reducers/map';
 import { mqttReducer } from '@/state/reducers/mqtt';
@@ -205,6 +206,11 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
 }
 
 export const store = makeStore();
+
+// Timing runs put more moving cars on the map than a near-cars answer brings (test builds only).
+registerDeviceControl('showCarsNear', (cars: unknown[]) =>
+  store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
+);
 
 export type AppStore = typeof store;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

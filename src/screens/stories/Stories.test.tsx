@@ -262,12 +262,21 @@ describe('Stories', () => {
     expect(currentIndex()).toBe(1);
   });
 
-  it('the button: shown only with one, light when asked, and it opens the business site', async () => {
+  it('the button: shown only with one, and it opens the business site', async () => {
     mount([picture(1), picture(2, { label: 'Connect', isLight: true })]);
     expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
     await tapRight();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(linking.opened).toEqual([`${config.businessSiteUrl}#order`]);
+  });
+
+  it.each([
+    [true, 'rgb(229, 240, 250)'],
+    [false, 'rgb(9, 120, 223)'],
+  ])('a button with isLight %s has its style', (isLight, background) => {
+    mount([picture(1, { label: 'Connect', isLight })]);
+    const button = screen.getByRole('button', { name: 'Connect' });
+    expect(getComputedStyle(button).backgroundColor).toBe(background);
   });
 
   it('the close icon closes', async () => {
