@@ -133,9 +133,29 @@ export async function openScreen(page: Page, name: string, params?: object): Pro
 
 /** Fails on the serious and critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // a screen still sliding or fading in is checked against what lies beneath it
+  await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')})`);
   expect(grave, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** Fails on a visible control smaller than a finger (44 x 44 px) or without a name to read. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const small = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"]'),
+    )
+      .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+      .map((el) => {
+        const { width, height } = el.getBoundingClientRect();
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        return { name, width: Math.round(width), height: Math.round(height) };
+      })
+      .filter(({ name, width, height }) => !name || width < 44 || height < 44)
+      .map(({ name, width, height }) => `"${name}" ${width} x ${height}`),
+  );
+  expect(small, 'controls too small to press or without a name').toEqual([]);
 }

@@ -84,17 +84,15 @@ async function publish(topic: string, payload: unknown): Promise<void> {
   if (!response.ok) throw new Error(`publish: ${response.status}`);
 }
 
-/** Records, in the page, every change of the panel's heading with its time and the next frame. */
+/** Records, in the page, every change of the running-order panel's text, with the next frame. */
 async function watchPanel(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const heading = () =>
-      Array.from(document.querySelectorAll('[role="heading"]')).find((e) =>
-        /arrive/.test(e.textContent ?? ''),
-      );
+    const panelText = () =>
+      document.querySelector('[data-testid="ActiveOrder"]')?.textContent ?? '';
     const changes: { text: string; at: number; painted: number }[] = [];
-    let last = heading()?.textContent ?? '';
+    let last = panelText();
     new MutationObserver(() => {
-      const text = heading()?.textContent ?? '';
+      const text = panelText();
       if (text === last) return;
       last = text;
       const change = { text, at: performance.timeOrigin + performance.now(), painted: 0 };
@@ -193,7 +191,7 @@ test('an order message reaches the panel text', async ({ page }) => {
   await control('/orders/auto', { enabled: false });
   const order = await orderOnTheWay();
   await signIn(page);
-  const panel = page.getByRole('heading', { name: /The car will arrive in ~\d+ min/ });
+  const panel = page.getByTestId('ActiveOrder');
   await expect(panel).toBeVisible();
   const topic = `client/${order.clientId}/order/${order.publicId}`;
   const arrivingIn = (minutes: number) => ({
@@ -221,11 +219,13 @@ test('an order message reaches the panel text', async ({ page }) => {
     await publish(topic, message);
     const change = await page
       .waitForFunction(
-        ({ since, text }) =>
+        ({ since, minutesText }) =>
           (
             window as unknown as { benchChanges: { text: string; at: number; painted: number }[] }
-          ).benchChanges.find((c) => c.at >= since && c.painted > 0 && c.text.includes(text)),
-        { since: sentAt, text: `~${minutes} min` },
+          ).benchChanges.find(
+            (c) => c.at >= since && c.painted > 0 && new RegExp(minutesText).test(c.text),
+          ),
+        { since: sentAt, minutesText: `(^|[^\\d,.])${minutes}\\s?min` },
         { polling: 'raf', timeout: LOST_AFTER_MS },
       )
       .catch(() => undefined);

@@ -2,6 +2,7 @@ import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as photos from './website/photos';
 import * as pages from './website/pages';
+import * as paymentReturn from './website/paymentReturn';
 
 const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каждый месяц', 'Подключите компанию'];
 
@@ -9,6 +10,7 @@ const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каж
 export function register(router: Router, ctx: ServiceContext): void {
   photos.register(router, ctx);
   pages.register(router, ctx);
+  paymentReturn.register(router);
   // Where the stories' button and the partner bank's logo lead: pages outside the app.
   for (const [path, title] of [
     ['/business', 'Taxi Korvo for business'],

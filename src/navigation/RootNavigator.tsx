@@ -226,6 +226,20 @@ const modalRoutes: RouteEntry[] = [
 /** Every route of the stack with its presentation, in registration order. */
 export const ROUTE_TABLE = { stackRoutes, loginRoutes, modalRoutes };
 
+// Dialogs and pickers get their callbacks in their route's parameters, and the navigation state
+// is never saved or restored: the navigator's check for values that cannot be saved only warns
+// about that design, once per route, so that one warning is left out.
+const UNSAVABLE_STATE_WARNING = 'Non-serializable values were found in the navigation state';
+/* eslint-disable no-console -- the one place that filters the navigator's own warnings */
+if (__DEV__ && typeof console !== 'undefined') {
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith(UNSAVABLE_STATE_WARNING)) return;
+    warn(...args);
+  };
+}
+/* eslint-enable no-console */
+
 const Stack = createStackNavigator();
 
 // The navigator's own answer to the back button, asked after every screen's handler.

@@ -181,11 +181,13 @@ describe.runIf(installed || required)('live link against mosquitto', () => {
       );
       await deliver(
         order,
-        { publicId: 'AB12', status: 8 },
+        { publicId: 'AB12', orderId: 991, addresses: [], status: 8 },
         () => count(types.MQTT_ORDER_MESSAGE) > 0,
       );
       expect(store.actions.find((a) => a.type === types.MQTT_ORDER_MESSAGE)?.payload).toEqual({
         publicId: 'AB12',
+        orderId: 991,
+        addresses: [],
         status: 3,
       });
 
@@ -199,12 +201,12 @@ describe.runIf(installed || required)('live link against mosquitto', () => {
       const before = count(types.MQTT_ORDER_MESSAGE);
       await deliver(
         order,
-        { publicId: 'AB12', status: 2 ** 9 },
+        { publicId: 'AB12', orderId: 991, addresses: [], status: 2 ** 9 },
         () => count(types.MQTT_ORDER_MESSAGE) > before,
       );
       expect(
         store.actions.filter((a) => a.type === types.MQTT_ORDER_MESSAGE).at(-1)?.payload,
-      ).toEqual({ publicId: 'AB12', status: 9 });
+      ).toEqual({ publicId: 'AB12', orderId: 991, addresses: [], status: 9 });
     } finally {
       store.dispatch(mqttClientDisconnect());
       logs.restore();

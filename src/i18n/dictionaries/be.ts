@@ -407,6 +407,10 @@ export const beTranslations: BeTranslationTable = {
     paymentAddDateLabel: 'Тэрмін дзеяння',
     paymentAddFailedText: 'Не атрымалася дадаць картку.\nПаспрабуйце яшчэ раз.',
     paymentAddDuplicateFailedText: 'Гэтая картка ўжо дададзена.',
+    paymentAddNumberInvalid: 'Праверце нумар карткі.',
+    paymentAddDateInvalid: 'Праверце тэрмін дзеяння: магчыма, картка пратэрмінаваная.',
+    paymentAddCvvInvalid: 'Праверце код CVV.',
+    paymentScanLabel: 'Сканаваць картку',
     paymentRemoveCardModalText: 'Вы ўпэўнены, што хочаце выдаліць картку?',
     paymentRemoveHistoryModalText: 'Вы сапраўды хочаце выдаліць запіс?',
     paymentRemoveCardActiveOrderModalText:
@@ -506,6 +510,9 @@ export const beTranslations: BeTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Імя',
+    formNameRequired: 'Калі ласка, увядзіце імя.',
+    formNameTooLong: 'Імя можа быць не даўжэй за {{count}} сімвалаў.',
+    formEmailInvalid: 'Калі ласка, праверце адрас электроннай пошты.',
     formEmailPlaceholder: 'Электронная пошта',
     unpaidOrdersContact: 'Калі ўзніклі пытанні,',
     contactUsTitle: ' напішыце нам',
@@ -586,5 +593,7 @@ export const beTranslations: BeTranslationTable = {
     successMessage: 'Чаявыя паспяхова адпраўлены кіроўцу!',
     errorTitle: 'На жаль, аплата чаявых адхілена.',
     errorMessage: 'Узнікла праблема пры спісанні сродкаў з карткі.',
+    checkFailedTitle: 'Не ўдалося праверыць аплату чаявых.',
+    checkFailedMessage: 'Калі ласка, праверце пазней, ці спісаны чаявыя з карткі.',
   },
 };

@@ -409,6 +409,10 @@ export const enTranslations = {
     paymentAddDateLabel: 'Expiration date',
     paymentAddFailedText: 'Something went wrong.\nTry again.',
     paymentAddDuplicateFailedText: 'This card is already in use.',
+    paymentAddNumberInvalid: 'Check the card number.',
+    paymentAddDateInvalid: 'Check the expiration date: the card may have expired.',
+    paymentAddCvvInvalid: 'Check the CVV code.',
+    paymentScanLabel: 'Scan the card',
     paymentRemoveCardModalText: 'Are you sure you want to delete the credit card?',
     paymentRemoveHistoryModalText: 'Do you really want to delete an entry?',
     paymentRemoveCardActiveOrderModalText:
@@ -509,6 +513,9 @@ export const enTranslations = {
   },
   contacts: {
     formNamePlaceholder: 'Name',
+    formNameRequired: 'Please enter a name.',
+    formNameTooLong: 'A name can be at most {{count}} characters long.',
+    formEmailInvalid: 'Please check the e-mail address.',
     formEmailPlaceholder: 'Email',
     unpaidOrdersContact: 'If you have any questions,',
     contactUsTitle: ' write to us',
@@ -589,5 +596,7 @@ export const enTranslations = {
     successMessage: 'The tip has been successfully sent to the driver!',
     errorTitle: 'Unfortunately, the tip payment was declined.',
     errorMessage: 'There was a problem authorizing the funds on the card.',
+    checkFailedTitle: 'We could not check the tip payment.',
+    checkFailedMessage: 'Please look later whether the tip was charged to the card.',
   },
 };

@@ -408,6 +408,10 @@ export const ruTranslations: RuTranslationTable = {
     paymentAddDateLabel: 'Срок действия',
     paymentAddFailedText: 'Не удалось добавить карту.\nПопытайтесь еще раз.',
     paymentAddDuplicateFailedText: 'Эта карта уже добавлена.',
+    paymentAddNumberInvalid: 'Проверьте номер карты.',
+    paymentAddDateInvalid: 'Проверьте срок действия: возможно, карта просрочена.',
+    paymentAddCvvInvalid: 'Проверьте код CVV.',
+    paymentScanLabel: 'Сканировать карту',
     paymentRemoveCardModalText: 'Вы уверены, что хотите удалить карту?',
     paymentRemoveHistoryModalText: 'Вы действительно хотите удалить запись?',
     paymentRemoveCardActiveOrderModalText:
@@ -508,6 +512,9 @@ export const ruTranslations: RuTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Имя',
+    formNameRequired: 'Пожалуйста, введите имя.',
+    formNameTooLong: 'Имя может быть не длиннее {{count}} символов.',
+    formEmailInvalid: 'Пожалуйста, проверьте адрес электронной почты.',
     formEmailPlaceholder: 'Электронная почта',
     unpaidOrdersContact: 'Если возникли вопросы,',
     contactUsTitle: ' напишите нам',
@@ -588,5 +595,7 @@ export const ruTranslations: RuTranslationTable = {
     successMessage: 'Чаевые успешно отправлены водителю!',
     errorTitle: 'К сожалению, оплата чаевых отклонена.',
     errorMessage: 'Возникла проблема при списании средств с карты.',
+    checkFailedTitle: 'Не удалось проверить оплату чаевых.',
+    checkFailedMessage: 'Пожалуйста, проверьте позже, списаны ли чаевые с карты.',
   },
 };

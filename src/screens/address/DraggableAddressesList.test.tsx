@@ -237,6 +237,23 @@ describe('DraggableAddressesList', () => {
     );
   });
 
+  it('a failed re-price shows no stale price and Done then passes no price id', async () => {
+    api.onPost(PRICE).reply(404, {});
+    const { onSuccess } = await renderEditor({
+      withPrice: true,
+      orderId: 77,
+      initialPrice: { price: 12, discount: 0 },
+    });
+    await act(async () =>
+      screen.getByRole('button', { name: `${t('action.remove')}: Kirava, 8` }).click(),
+    );
+    await settle();
+    expect(screen.queryByText('12,00 BYN')).toBeNull();
+    expect(screen.getByText(t('error.generalErrorMessage'))).toBeTruthy();
+    await act(async () => done().click());
+    expect(onSuccess.mock.calls[0]![1]).toBeUndefined();
+  });
+
   it.each([
     ['the back button', () => act(() => void backHandler.press())],
     [

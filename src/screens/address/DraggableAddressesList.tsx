@@ -76,6 +76,8 @@ export function DraggableAddressesList(props: DraggableAddressesListProps) {
               <Text style={styles.priceLabel}>{t('order.destinationsPriceLabel')}</Text>
               {editor.isUpdatedPriceLoading ? (
                 <TextLoader width={100} height={29} />
+              ) : editor.isPriceMissing ? (
+                <Text style={styles.priceError}>{t('error.generalErrorMessage')}</Text>
               ) : shownPrice ? (
                 <Price price={shownPrice.price} discount={shownPrice.discount} />
               ) : null}
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   priceLabel: { fontSize: 16, color: colors.grey },
+  priceError: { fontSize: 14, color: colors.error, flexShrink: 1, marginLeft: 12 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   price: { fontSize: 24, fontWeight: '600', color: colors.black },
   oldPrice: { fontSize: 16, color: colors.grey, textDecorationLine: 'line-through' },

@@ -46,11 +46,13 @@ export function useDraggableAddressesList({
 
   // Every change but the first filling asks for the price of the route as it now stands.
   const filled = useRef(false);
+  const [changed, setChanged] = useState(false);
   useEffect(() => {
     if (!filled.current) {
       filled.current = true;
       return;
     }
+    setChanged(true);
     if (withPrice && list.length > 0)
       void dispatch(ordersPricesUpdate({ orderId: orderId ?? '', addresses: list }));
   }, [list, withPrice, orderId, dispatch]);
@@ -109,6 +111,8 @@ export function useDraggableAddressesList({
     sheetAddresses,
     isUpdatedPriceLoading,
     updatedPrice,
+    // The route shown has changed but has no price: the first one no longer holds for it.
+    isPriceMissing: withPrice && changed && !isUpdatedPriceLoading && !updatedPrice,
     reorder: (order: number[]) => setList((current) => applyOrder(current, order)),
     remove: (point: EditedPoint) =>
       setList((current) => current.filter((it) => it.index !== point.index)),

@@ -283,6 +283,27 @@ describe('OrderMainForm back button and route card', () => {
     expect(fakeAnalytics.events.map((e) => e.name)).toContain('order_address_finish');
   });
 
+  it('a lone start point gets the hint for 5 s; five points leave no "+"', async () => {
+    vi.useFakeTimers();
+    const view = await renderForm({ addresses: [ROUTE[0]!] });
+    const add = () => screen.queryByRole('button', { name: t('order.addRoutePointLabel') });
+    expect(screen.getByText(t('order.routeInfoText'))).toBeTruthy();
+    expect(add()).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(4900));
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeNull();
+    view.unmount();
+
+    const five = Array.from({ length: 5 }, (_, i) => ({ name: `Point ${i}` }));
+    await renderForm({ addresses: five });
+    expect(add()).toBeNull();
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeNull();
+    expect(screen.getByText('Point 0').parentElement?.textContent).toBe(
+      'Point 0 ➔ Point 1 ➔ Point 2 ➔ Point 3 ➔ Point 4',
+    );
+  });
+
   it.each([
     [50, 1],
     [60, 1],

@@ -68,7 +68,12 @@ export function PaymentStatus({ status, isSecondScreen }: PaymentStatusModalPara
 
   return (
     <PopupContainer ref={frame} dismissModal={close}>
-      <View role="dialog" aria-modal style={[styles.card, { width: width - 12 }]}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={view ? t(view.title) : undefined}
+        style={[styles.card, { width: width - 12 }]}
+      >
         {view ? <Text style={styles.title}>{t(view.title)}</Text> : null}
         {view && isSecondScreen === true ? (
           <Text style={styles.description}>{t(view.description)}</Text>

@@ -81,7 +81,11 @@ export function useUnpaidOrders(
   // keeps its own answers and is judged on them.
   useEffect(() => {
     const current = run.current;
-    if (!current) return;
+    if (!current) {
+      // a ride paid from the list or the card picker: the count and the sum shown here change
+      if (paidOrders.some((r) => r.status === 'successful')) void dispatch(unpaidOrderListFetch());
+      return;
+    }
     for (const result of paidOrders) {
       if (current.orderIds.has(result.orderId) && !current.stale.has(result)) {
         current.results.set(result.orderId, result);
@@ -92,7 +96,9 @@ export function useUnpaidOrders(
     const status = aggregateStatus([...current.results.values()].map((r) => r.status));
     if (status !== undefined) showPaymentStatusModal({ status });
     setIsPaying(false);
-  }, [paidOrders]);
+    if (status === 'successful' || status === 'partiallyPaid')
+      void dispatch(unpaidOrderListFetch());
+  }, [paidOrders, dispatch]);
 
   const payAll = () => {
     const guid = defaultPayment?.defaultPaymentGuid;

@@ -24,12 +24,12 @@ export function useUnpaidOrdersList(componentId?: string) {
   // Both the self-close and a back press may come in the same moment; close only once.
   const closed = useRef(false);
   const close = useCallback(
-    (reload: boolean) => {
+    (reload: boolean, leave = true) => {
       if (closed.current) return;
       closed.current = true;
       if (reload) void dispatch(unpaidOrderListFetch());
       // The list's own route: a result popup may be on top by then.
-      if (!componentId || !closeRoute(componentId)) goBack();
+      if (leave && (!componentId || !closeRoute(componentId))) goBack();
     },
     [dispatch, componentId],
   );
@@ -46,9 +46,8 @@ export function useUnpaidOrdersList(componentId?: string) {
 
   const heldCount = useRef(paidOrders.length);
   heldCount.current = paidOrders.length;
-  const back = () => close(heldCount.current > 0);
   useBackButton(() => {
-    back();
+    close(heldCount.current > 0);
     return true;
   });
 
@@ -78,7 +77,8 @@ export function useUnpaidOrdersList(componentId?: string) {
     payingId,
     isPaid,
     pay,
-    back,
+    // the header's back control leaves the screen itself
+    back: () => close(heldCount.current > 0, false),
     openContacts: () => navigate(SCREEN_NAMES.CONTACTS),
   };
 }
