@@ -24,7 +24,8 @@ test.describe("the passenger's own pages", () => {
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Do you really want to delete an entry?')).toBeVisible();
     await page.getByRole('button', { name: 'Remove' }).click();
-    await expect(rides).toHaveCount(9 + 1);
+    // the ride leaves the list where it stood; the others keep their places
+    await expect(rides).toHaveCount(9);
     await expect(rides.first()).not.toHaveText(first);
   });
 
@@ -54,7 +55,8 @@ test.describe("the passenger's own pages", () => {
     await page.getByRole('button', { name: 'Done' }).last().click();
     await expect(page.getByText(/15\s?%/).first()).toBeVisible();
 
-    await page.getByRole('button', { name: 'Promocode Terms & Conditions' }).click();
+    // the control beside the large title (the header's copy shows once the title scrolls away)
+    await page.getByRole('button', { name: 'Promocode Terms & Conditions' }).last().click();
     await expect(page.getByText(/A promo code is good for one ride/)).toBeVisible();
   });
 
