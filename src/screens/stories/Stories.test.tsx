@@ -2,6 +2,7 @@ import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
+import { colors } from '@/components/colors';
 import { config } from '@/config';
 import { appState } from '@/platform/appState/fake';
 import { linking } from '@/platform/linking/fake';
@@ -270,13 +271,15 @@ describe('Stories', () => {
     expect(linking.opened).toEqual([`${config.businessSiteUrl}#order`]);
   });
 
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
   it.each([
-    [true, 'rgb(229, 240, 250)'],
-    [false, 'rgb(9, 120, 223)'],
+    [true, colors.lightBlue],
+    [false, colors.brandBlue],
   ])('a button with isLight %s has its style', (isLight, background) => {
     mount([picture(1, { label: 'Connect', isLight })]);
     const button = screen.getByRole('button', { name: 'Connect' });
-    expect(getComputedStyle(button).backgroundColor).toBe(background);
+    expect(getComputedStyle(button).backgroundColor).toBe(rgb(background));
   });
 
   it('the close icon closes', async () => {
