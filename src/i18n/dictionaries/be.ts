@@ -225,6 +225,9 @@ export const beTranslations: BeTranslationTable = {
     thanksForPayment: 'Дзякуй за аплату!',
     canUseService: 'Цяпер вы можаце карыстацца паслугамі \n Таксі Korvo.',
     partiallyPaid: 'Аплачана часткова',
+    paymentUnknown: 'Статус аплаты невядомы',
+    paymentUnknownDescription:
+      'Мы не атрымалі адказ банка. Правяраем, ці аплачана паездка: калі ласка, не аплачвайце яе паўторна, пакуль гэта не стане вядома.',
     tripPaid: 'Паездка аплачана',
     multipleOrderHederTitle: 'Вярнуцца да актыўнага заказу',
     driverStarted: 'Аўтамабіль прыедзе праз ~{{time}} мін',

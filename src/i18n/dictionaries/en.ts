@@ -227,6 +227,9 @@ export const enTranslations = {
     thanksForPayment: 'Thank you for your payment!',
     canUseService: 'Now you can use Taxi Korvo services',
     partiallyPaid: 'Partially paid',
+    paymentUnknown: 'Payment status unknown',
+    paymentUnknownDescription:
+      "We did not get the bank's answer. We are checking whether the ride is paid: please do not pay it again until it shows.",
     tripPaid: 'Trip paid',
     multipleOrderHederTitle: 'Return to active order',
     driverStarted: 'The car will arrive in ~{{time}} min',

@@ -225,6 +225,9 @@ export const ruTranslations: RuTranslationTable = {
     thanksForPayment: 'Спасибо за оплату!',
     canUseService: 'Теперь вы можете пользоваться услугами \n Такси Korvo',
     partiallyPaid: 'Оплачено частично',
+    paymentUnknown: 'Статус оплаты неизвестен',
+    paymentUnknownDescription:
+      'Мы не получили ответ банка. Проверяем, оплачена ли поездка: пожалуйста, не оплачивайте её повторно, пока это не станет известно.',
     tripPaid: 'Поездка оплачена',
     multipleOrderHederTitle: 'Вернуться к активному заказу',
     driverStarted: 'Автомобиль приедет через ~{{time}} мин',

@@ -127,6 +127,7 @@ describe('updateProfilePhoto', () => {
         field: 'file',
         fileName: 'x.jpg',
         path,
+        timeoutMs: 20_000,
       },
     ]);
     expect(test.types().slice(0, 3)).toEqual([

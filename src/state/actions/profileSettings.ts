@@ -2,7 +2,7 @@ import { showErrorMessage } from '@/components/showErrorMessage';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fileUpload } from '@/platform/fileUpload';
 import { getClientApiUrl } from '@/services/http/baseUrls';
-import { clientApiClient } from '@/services/http/clients';
+import { REQUEST_TIMEOUT_MS, clientApiClient } from '@/services/http/clients';
 import { isApiError } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
@@ -84,6 +84,7 @@ export const updateProfilePhoto =
         field: 'file',
         fileName,
         path: photoPath(uri),
+        timeoutMs: REQUEST_TIMEOUT_MS,
       });
       // a refused upload did not change the photo: it must not read as saved
       if (status < 200 || status >= 300) throw new Error(`status ${status}`);
