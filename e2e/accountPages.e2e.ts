@@ -77,6 +77,68 @@ test.describe("the passenger's own pages", () => {
     await expect(page.getByTestId('OrderMain')).toBeVisible();
   });
 
+  test("the same contact form on another host is not handed the passenger's details", async ({
+    page,
+    context,
+  }) => {
+    // which pages received the app's call to fill the form, by their origin
+    const called: string[] = [];
+    await context.exposeBinding('recordPageCall', (_source, origin: string) => {
+      called.push(origin);
+    });
+    await context.addInitScript(() => {
+      window.addEventListener('message', (event) => {
+        const data = event.data as { type?: unknown } | null;
+        if (data?.type !== 'call') return;
+        (window as unknown as { recordPageCall: (o: string) => void }).recordPageCall(
+          location.origin,
+        );
+      });
+      // The stand-in host keeps quiet about where it is (its report would end the contact
+      // screen at once), so the app sees only its frame load.
+      if (location.hostname === 'localhost') {
+        Object.defineProperty(window, 'parent', { value: window, configurable: true });
+      }
+    });
+    await signIn(page);
+    const appPort = new URL(page.url()).port;
+
+    await fromMenu(page, 'Contacts');
+    const site = page.frameLocator('iframe[title="Contact us"]');
+    await expect(site.locator('#phone')).toHaveValue(SEED_PHONE);
+    const website = new URL(
+      (await page.locator('iframe[title="Contact us"]').getAttribute('src')) ?? '',
+    ).origin;
+    expect(called).toEqual([website]);
+    await page.goBack();
+    await expect(page.locator('iframe[title="Contact us"]')).toHaveCount(0);
+
+    // the website sends the contact page on to the same page on another host
+    await page.route(
+      (url) => url.hostname === '127.0.0.1' && url.port !== appPort && url.pathname === '/',
+      (route) => {
+        const request = route.request();
+        if (!request.isNavigationRequest() || request.frame() === page.mainFrame()) {
+          return route.fallback();
+        }
+        const elsewhere = new URL(request.url());
+        elsewhere.hostname = 'localhost';
+        return route.fulfill({ status: 302, headers: { location: elsewhere.href } });
+      },
+    );
+    await fromMenu(page, 'Contacts');
+    await expect(site.locator('#phone')).toBeVisible();
+    const elsewhere = page.frames().find((frame) => new URL(frame.url()).hostname === 'localhost');
+    expect(elsewhere, 'the contact page on the other host').toBeDefined();
+    // the app makes its call when the frame has loaded; a message takes a moment to arrive
+    await elsewhere!.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    await expect(site.locator('#phone')).toHaveValue('');
+    await expect(site.locator('#name')).toHaveValue('');
+    await expect(site.locator('#email')).toHaveValue('');
+    expect(called).toEqual([website]);
+  });
+
   test('signs out from the account screen and back in', async ({ page }) => {
     await signIn(page);
     await fromMenu(page, new RegExp(`\\+${SEED_PHONE}`));

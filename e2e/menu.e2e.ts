@@ -64,3 +64,34 @@ test('a signed-out passenger sees the guest menu and signs in from its header', 
   await menuPanel(page).getByRole('button', { name: 'Enter a phone number' }).click();
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
 });
+
+test("the information screen opens each of the website's rule pages, and Back walks back to the map", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await pressMenuEntry(page, 'Information');
+  // the website's own information page lies under the rows
+  await expect(
+    page
+      .frameLocator('iframe[title="Taxi Korvo"]')
+      .getByRole('heading', { name: 'About the service' }),
+  ).toBeVisible();
+
+  for (const [row, heading] of [
+    ['Terms and Conditions', 'Terms of use'],
+    ['Privacy Policy', 'Privacy policy'],
+    ['Tariffs', 'Tariffs'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click();
+    const site = page.frameLocator(`iframe[title="${row}"]`);
+    await expect(site.getByRole('heading', { name: heading })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`iframe[title="${row}"]`)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: row })).toBeVisible();
+  }
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});

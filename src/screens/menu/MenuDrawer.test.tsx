@@ -255,15 +255,22 @@ describe('the drawer and the back button', () => {
     expect(backHandler.exitCount()).toBe(0);
   });
 
-  it('a route over the map without a handler of its own still closes on Back', async () => {
-    await renderNavigator(signedIn());
-    await nav(() => showBanners({ tipsOnly: true }));
-    await screen.findByTestId('banners-pager');
-    await act(async () => {
-      backHandler.press();
-    });
-    await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
-  });
+  it.each([
+    ['', null],
+    [' though a part of the map keeps every press there', () => true],
+  ])(
+    'a route over the map without a handler of its own still closes on Back%s',
+    async (_n, own) => {
+      host.ownBack = own;
+      await renderNavigator(signedIn());
+      await nav(() => showBanners({ tipsOnly: true }));
+      await screen.findByTestId('banners-pager');
+      await act(async () => {
+        backHandler.press();
+      });
+      await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
+    },
+  );
 
   it("with the map's own handler keeping every press, Back still closes the open menu first", async () => {
     const ownBack = vi.fn(() => true);
@@ -281,17 +288,6 @@ describe('the drawer and the back button', () => {
       backHandler.press();
     });
     expect(ownBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('a route over the map closes on Back though a part of the map keeps every press', async () => {
-    host.ownBack = () => true;
-    await renderNavigator(signedIn());
-    await nav(() => showBanners({ tipsOnly: true }));
-    await screen.findByTestId('banners-pager');
-    await act(async () => {
-      backHandler.press();
-    });
-    await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
   });
 
   it.each([
