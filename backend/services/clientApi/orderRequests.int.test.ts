@@ -259,7 +259,7 @@ describe('order requests and the life of an order', () => {
     await control('/orders/auto', { enabled: false });
     const p = passenger();
     const live = await listen(p, [`client/${p.clientId}/order/+`]);
-    const order = await create(p);
+    const order = await create(p, { comment: 'Two bags', filters: [{ id: TARIFFS.comfort }] });
     const listed = await http(services.urls.control, 'GET', `/orders?clientId=${p.clientId}`);
     expect(listed.body).toEqual([
       {
@@ -270,6 +270,13 @@ describe('order requests and the life of an order', () => {
         driverId: null,
       },
     ]);
+    const latest = await http(services.urls.control, 'GET', '/orders/latest');
+    expect(latest.body).toMatchObject({
+      publicId: order.publicId,
+      searchFilters: [{ id: TARIFFS.comfort }],
+      comment: 'Two bags',
+    });
+    expect((await http(services.urls.control, 'GET', '/orders/nope')).status).toBe(404);
 
     const statuses: number[] = [];
     for (;;) {
