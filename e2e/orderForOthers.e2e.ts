@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, signIn, test } from './harness';
+import { SEED_CARD_TOKEN, SEED_CLIENT_ID } from '../backend/data/profiles';
+import { issueToken } from '../backend/tokens';
+import { control, expect, expectAccessible, SEED_ORGANIZATION_ID, signIn, test } from './harness';
 
 // Ids the local services and the app share.
 const DELIVERY = 'a08046f2-0159-e411-a428-005056c00008';
 const DOOR_TO_DOOR = '7a9cd661-1109-4cce-86ee-0c720c59ccd1';
+const MINIVAN_LARGE = 'de276174-15a6-e411-951e-005056aac729';
+const CLIENT_API = process.env.E2E_CLIENT_API_URL ?? 'http://127.0.0.1:7101';
 
 interface StoredPoint {
   name: string;
@@ -18,6 +22,9 @@ interface StoredOrder {
   publicId: string;
   addresses: StoredPoint[];
   searchFilters: { id: string }[];
+  tariff: string;
+  purpose: string | null;
+  orderPaymentDetails: { payment: number; orgUser: { id: string } | null };
 }
 
 test.afterEach(async () => {
@@ -184,4 +191,76 @@ test('a passenger orders a ride for someone else, who is named on the order', as
   for (const point of order.addresses) {
     expect(point).toMatchObject({ clientName: 'Ann', clientPhone: '375291112233' });
   }
+});
+
+test('a passenger chooses a seven-seat minivan and the order asks for that size', async ({
+  page,
+}) => {
+  await newPassenger(page, '375297771903');
+  await page.getByRole('button', { name: 'Railway station' }).click();
+  const minivan = page.getByRole('radio', { name: /^Minivan \d/ });
+  const priceBefore = await minivan.getAttribute('aria-label');
+  // the first tap on the minivan card asks for the size
+  await minivan.click();
+  const picker = page.getByTestId('MinivanTypePicker');
+  await expect(picker.getByRole('radio', { name: 'Any' })).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
+  await picker.getByRole('radio', { name: '7 seats' }).click();
+  await expect(picker).toHaveCount(0);
+  // every size has the small minivan's price
+  await expect(minivan).toHaveAttribute('aria-label', priceBefore ?? '');
+
+  const order = await orderAndRead(page, () =>
+    page.getByRole('button', { name: 'Request a car', exact: true }).click(),
+  );
+  expect(order.searchFilters.at(-1)).toEqual({ id: MINIVAN_LARGE });
+  expect(order.tariff).toBe(MINIVAN_LARGE);
+});
+
+test.describe('paid by an organisation that asks for the purpose', () => {
+  let placed: string | undefined;
+  test.afterEach(async () => {
+    // the seeded passenger's order ends, so that the next journeys find no ride running
+    if (placed) await control(`/orders/${placed}/status`, { status: 23 });
+    placed = undefined;
+    // the seeded passenger pays by card again for the other journeys
+    const res = await fetch(`${CLIENT_API}/api/profile/defaultpayment`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${issueToken(SEED_CLIENT_ID)}`,
+      },
+      body: JSON.stringify({ defaultPaymentType: 1, defaultPaymentGuid: SEED_CARD_TOKEN }),
+    });
+    expect(res.ok).toBe(true);
+  });
+
+  test('a passenger states the purpose of the ride before it is ordered', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Railway station' }).click();
+    await page.getByRole('button', { name: /^Payment method/ }).click();
+    await page.getByRole('radio', { name: /^Corporate/ }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(
+      page.getByRole('button', { name: /^Payment method: ТАА «Мінская лагістыка»/ }),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Request a car', exact: true }).click();
+    const purpose = page.getByRole('textbox', { name: 'Please specify the purpose of the ride.' });
+    await expect(purpose).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('This field is required')).toBeVisible();
+    await expectAccessible(page);
+
+    await purpose.fill('Visit to a client');
+    const order = await orderAndRead(page, () =>
+      page.getByRole('button', { name: 'Done' }).click(),
+    );
+    placed = order.publicId;
+    expect(order.purpose).toBe('Visit to a client');
+    expect(order.orderPaymentDetails).toMatchObject({
+      payment: 3,
+      orgUser: { id: SEED_ORGANIZATION_ID },
+    });
+  });
 });
