@@ -28,6 +28,8 @@ export const test = base.extend<{
    */
   firstRun: boolean;
   seenNotices: void;
+  /** The screen a journey ends on passes the accessibility check too, whatever it checked. */
+  finalScreenAccessible: void;
   guard: { outsideRequests: string[]; consoleErrors: string[] };
 }>({
   allowedConsoleErrors: [[], { option: true }],
@@ -72,6 +74,16 @@ export const test = base.extend<{
       await use({ outsideRequests, consoleErrors });
       expect(outsideRequests, 'requests outside this machine').toEqual([]);
       expect(consoleErrors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  finalScreenAccessible: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // a journey that failed already says why; one that left the app has nothing to check
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (!isLocal(page.url()) || page.url() === 'about:blank') return;
+      await expectAccessible(page);
     },
     { auto: true },
   ],

@@ -147,8 +147,9 @@ test('a number typed with or without its country code reaches the same passenger
     const sms = (await control(`/sms/last?phone=${phone}`)) as Sms;
     expect(sms.phone).toBe(phone);
   }
-  // shown grouped as the passenger knows it
+  // shown grouped as the passenger knows it, with the home country's flag
   await page.goBack();
+  await expect(page.getByRole('img', { name: 'BY' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: english.phoneField })).toHaveValue(
     `${phone.slice(0, 3)} ${phone.slice(3, 5)} ${phone.slice(5, 8)}-${phone.slice(8, 10)}-${phone.slice(10)}`,
   );

@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  dimmed: { opacity: 0.5 },
+  // dimmed, yet its name and price keep a readable contrast
+  dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.5 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   icon: { width: 48, height: 24 },

@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.placeholderLight,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    // darker than the brand colour, so that the white letters stay readable
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
   letters: { color: colors.white, fontSize: 10, fontWeight: '600' },
 });

@@ -36,10 +36,13 @@ export function PhoneInput({ defaultCode, onChange, style, ...inputProps }: Phon
     [onChange],
   );
 
+  // a number the screen puts in the field itself (with its country code once sent) shows its flag
+  const shownCode = (inputProps.value && formatTypedPhone(inputProps.value).region) || isoCode;
+
   return (
     <View style={[styles.row, style]}>
       <View style={styles.flag}>
-        <CountryFlag isoCode={isoCode} />
+        <CountryFlag isoCode={shownCode} />
       </View>
       <Input
         {...inputProps}
