@@ -244,14 +244,19 @@ describe('OrderScoreWindow', () => {
 
     it('a tip the server does not take puts the selection back, then says so after 350 ms', async () => {
       const user = userEvent.setup();
-      api.onPost('/api/order/tip').reply(400, { isSuccess: false, message: 'no' });
+      let answeredAt = 0;
+      api.onPost('/api/order/tip').reply(() => {
+        answeredAt = Date.now();
+        return [400, { isSuccess: false, message: 'no' }];
+      });
       await openOtherAmount(user, '2');
       await user.click(screen.getByRole('button', { name: t('tip.yes') }));
       await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
       await waitFor(() => expect(highlighted('Без чаевых')).toBe(true));
       expect(highlighted('Другая сумма')).toBe(false);
-      expect(screen.queryByText(t('order.errorTextUnknown'))).toBeNull();
       await screen.findByText(t('order.errorTextUnknown'), undefined, { timeout: 2000 });
+      // the message follows the refusal by the dialog pause, not at once
+      expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(340);
       expect(screen.getByText(t('tip.containerTitle'))).toBeTruthy();
     });
   });
