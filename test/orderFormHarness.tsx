@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { AppProviders } from './renderNavigator';
-import { makeTestStore, profileSlice } from './makeTestStore';
+import { makeTestStore, profileSlice } from './kit';
 import {
   TYPE_BUSINESS,
   TYPE_COMFORT,

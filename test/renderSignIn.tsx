@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppProviders } from './renderNavigator';
-import { makeTestStore } from './makeTestStore';
+import { makeTestStore } from './kit';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
@@ -16,6 +16,14 @@ import { setStateHeaderHeight } from '@/state/actions/profile';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 
+// Timed rules (press lock, animations) run on a fake clock that also moves with real time, so
+// the waits for them take no real time.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const SAFE_TOP = 47; // as the test providers set it
 
 function renderSheet(props: Partial<BottomSheetProps> = {}, bannerHeight = 0) {
@@ -75,7 +83,7 @@ describe('bottom sheet', () => {
     const { onSheetChanges, onDismiss } = renderSheet({ backdropProps: { pressBehavior: 'none' } });
     await waitFor(() => expect(onSheetChanges).toHaveBeenCalledWith(0));
     await userEvent.click(screen.getByTestId('bottomSheetBackdrop'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(onSheetChanges).toHaveBeenCalledTimes(1);
     expect(onDismiss).not.toHaveBeenCalled();
   });
@@ -142,7 +150,7 @@ describe('dragging the sheet', () => {
     const { onSheetChanges, onDismiss } = renderSheet({ enablePanDownToClose: false });
     await waitFor(() => expect(onSheetChanges).toHaveBeenCalledWith(0));
     await drag(700, 840);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(onDismiss).not.toHaveBeenCalled();
     expect(lastChange(onSheetChanges)).toBe(0);
   });

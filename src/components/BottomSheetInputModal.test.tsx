@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fireLayout } from '../../test/layout';
 import { nav, renderNavigator, stackNames } from '../../test/renderNavigator';
@@ -10,7 +10,13 @@ import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 
-beforeEach(() => fakeBack.reset());
+beforeEach(() => {
+  // Timed rules (press lock, focus delay, exit animation) run on a fake clock that also moves
+  // with real time, so the waits for them take no real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakeBack.reset();
+});
+afterEach(() => vi.useRealTimers());
 
 async function openSheet(params: BottomSheetInputModalParams) {
   await renderNavigator();
@@ -23,7 +29,7 @@ async function openSheet(params: BottomSheetInputModalParams) {
 const sheetOpen = () => stackNames().includes('BottomSheetInput');
 const closed = () => waitFor(() => expect(sheetOpen()).toBe(false));
 const done = () => screen.getByRole('button', { name: t('action.done') });
-const settle = (ms = 450) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = (ms = 450) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function deferred() {
   let resolve!: () => void;

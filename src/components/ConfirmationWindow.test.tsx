@@ -1,17 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import MockAdapter from 'axios-mock-adapter';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, renderNavigator, stackNames } from '../../test/renderNavigator';
-import { t } from '@/i18n/dictionary';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
+import { dictionary, t } from '@/i18n/dictionary';
 import { showConfirmationWindow, showUserFormModal } from '@/navigation/modalNavigator';
 import type { ConfirmationWindowParams } from '@/navigation/modalParams';
 import { navigate, reset } from '@/navigation/navigationService';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { showErrorMessage } from '@/components/showErrorMessage';
+import { clientApiClient } from '@/services/http/clients';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 
-beforeEach(() => fakeBack.reset());
+beforeEach(() => {
+  // Timed rules (press lock, exit animation) run on a fake clock that also moves with real
+  // time, so the waits for them take no real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakeBack.reset();
+});
+afterEach(() => vi.useRealTimers());
 
 async function open(params: ConfirmationWindowParams) {
   const view = await renderNavigator();
@@ -30,7 +39,7 @@ const touchBackdrop = () =>
     .pointer({ keys: '[MouseLeft>]', target: screen.getByTestId('popupBackdrop') });
 const gone = () => waitFor(() => expect(windows()).toBe(0));
 // Long enough for an exit animation that should not have happened.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(250));
 
 function deferred() {
   let resolve!: () => void;
@@ -100,7 +109,7 @@ describe('confirmation window', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     // Past the button's press lock.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY));
     await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
     await gone();
     expect(confirmAction).toHaveBeenCalledTimes(2);
@@ -234,57 +243,86 @@ describe('finishAction', () => {
 });
 
 describe('showErrorMessage', () => {
-  const failure = (status: number | undefined, message: string) =>
-    Object.assign(new Error(message), {
-      response: status === undefined ? undefined : { status, data: {} },
-      code: status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
-    });
+  // Failures as the app's client hands them over (one attempt, so no retry pauses).
+  let api: MockAdapter;
+  beforeEach(() => {
+    api = new MockAdapter(clientApiClient);
+  });
+  afterEach(() => api.restore());
 
-  it.each([
+  async function failureOf(answer: [number, unknown] | 'no answer'): Promise<unknown> {
+    const route = api.onGet('/api/x');
+    if (answer === 'no answer') route.networkError();
+    else route.reply(...answer);
+    return clientApiClient.get('/api/x', { sendOnce: true }).then(
+      () => expect.unreachable('the request should fail'),
+      (error: unknown) => error,
+    );
+  }
+
+  const refusal = {
+    isSuccess: false,
+    error: { code: '500', message: 'Сервис временно недоступен' },
+  };
+
+  it.each<[string, [number, unknown] | 'no answer', string, string | null]>([
     [
-      'an answer with a message shows it',
-      failure(500, 'Request failed with status code 500'),
-      'Request failed with status code 500',
+      'a 500 carrying the server message shows it',
+      [500, refusal],
+      'Сервис временно недоступен',
       t('error.generalErrorTitle'),
     ],
     [
-      'an answer without a message shows the unknown-error text, no head',
-      failure(502, ''),
+      'a 500 without a server message shows the unknown-error text, no head',
+      [500, {}],
+      t('order.errorTextUnknown'),
+      null,
+    ],
+    [
+      'a 502 with an HTML page shows the unknown-error text',
+      [502, '<html>Bad gateway</html>'],
       t('order.errorTextUnknown'),
       null,
     ],
     [
       'a network failure keeps the defaults',
-      failure(undefined, 'Network Error'),
+      'no answer',
       t('error.networkErrorTitle'),
       t('error.generalErrorTitle'),
     ],
     [
       'a server error record keeps the defaults',
-      { code: '005', message: 'Price changed' },
+      [200, refusal],
       t('error.networkErrorTitle'),
       t('error.generalErrorTitle'),
     ],
-    [
-      'no error at all keeps the defaults',
-      null,
-      t('error.networkErrorTitle'),
-      t('error.generalErrorTitle'),
-    ],
-  ])('%s', async (_name, error, title, headTitle) => {
+  ])('%s', async (_name, answer, title, headTitle) => {
+    const error = await failureOf(answer);
     await renderNavigator();
     await nav(() => showErrorMessage(error));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain(title);
-    if (headTitle) expect(dialog.getAttribute('aria-label')).toBe(headTitle);
-    else expect(dialog.getAttribute('aria-label')).toBe(title);
-    expect(screen.getByRole('button', { name: t('action.close') })).toBeTruthy();
+    expect(dialog.getAttribute('aria-label')).toBe(headTitle ?? title);
     await userEvent.click(screen.getByRole('button', { name: t('action.close') }));
     await gone();
   });
 
-  it('shows the texts the caller passes', async () => {
+  it('shows no English in a Russian dialog for a 500', async () => {
+    expect(dictionary.language).toBe('ru');
+    const error = await failureOf([500, { isSuccess: false }]);
     await renderNavigator();
+    await nav(() => showErrorMessage(error));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).not.toMatch(/[A-Za-z]/);
+  });
+
+  it('shows the defaults with no error at all, and the texts the caller passes', async () => {
+    await renderNavigator();
+    await nav(() => showErrorMessage(null));
+    expect(await screen.findByRole('dialog', { name: t('error.generalErrorTitle') })).toBeTruthy();
+    expect(screen.getByText(t('error.networkErrorTitle'))).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: t('action.close') }));
+    await gone();
     await nav(() => showErrorMessage({ code: '001' }, 'Card declined', 'Payment'));
     const dialog = await screen.findByRole('dialog', { name: 'Payment' });
     expect(dialog.textContent).toContain('Card declined');

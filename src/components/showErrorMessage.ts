@@ -1,27 +1,34 @@
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
+import { toApiError } from '@/services/http/httpFailure';
 
-/** A failed request that got an answer: the client's message names it. */
-function answeredStatus(error: unknown): { message: unknown } | null {
+/**
+ * A failed request that got an answer with a status: the message of the server's error record
+ * in its body, when it carries one. The HTTP client's own message ("Request failed with status
+ * code 500") is English and meant for developers, so it never shows.
+ */
+function answeredStatus(error: unknown): { serverMessage: string } | null {
   if (typeof error !== 'object' || error === null) return null;
-  const { response, message } = error as { response?: unknown; message?: unknown };
+  const { response } = error as { response?: unknown };
   if (typeof response !== 'object' || response === null) return null;
-  const { status } = response as { status?: unknown };
-  return typeof status === 'number' && status !== 0 ? { message } : null;
+  const { status, data } = response as { status?: unknown; data?: unknown };
+  if (typeof status !== 'number' || status === 0) return null;
+  const body = typeof data === 'object' && data !== null ? (data as { error?: unknown }) : {};
+  return { serverMessage: toApiError(body.error).message.trim() };
 }
 
 /**
  * Shows a failure in the app's dialog with one Close button. Only a failure with an answer
- * status shows its own message; network failures, server error records and anything else show
- * the given (or default) texts.
+ * status shows the server's message (or, without one, the translated unknown-error text);
+ * network failures, server error records and anything else show the given (or default) texts.
  */
 export function showErrorMessage(error: unknown, title?: string, headTitle?: string): void {
   let shownTitle = title ?? t('error.networkErrorTitle');
   let shownHeadTitle: string | undefined = headTitle ?? t('error.generalErrorTitle');
   const answered = answeredStatus(error);
   if (answered) {
-    if (typeof answered.message === 'string' && answered.message !== '') {
-      shownTitle = answered.message;
+    if (answered.serverMessage !== '') {
+      shownTitle = answered.serverMessage;
     } else {
       shownTitle = t('order.errorTextUnknown');
       shownHeadTitle = undefined;

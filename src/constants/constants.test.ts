@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type * as ConfigModule from '@/config';
 import type { deviceInfo as fakeDevice } from '@/platform/deviceInfo/fake';
 
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
@@ -66,5 +67,25 @@ describe('verification SMS patterns', () => {
     const pattern = new RegExp(`^${escapeRegExp('a.b+c(d)')}$`);
     expect(pattern.test('a.b+c(d)')).toBe(true);
     expect(pattern.test('aXbbc(d)')).toBe(false);
+  });
+
+  it('read the code next to a hash with the base-64 marks "+" and "/"', async () => {
+    // Real app hashes are base-64: unescaped, "a+" would match "aa" and miss the SMS.
+    const hash = 'Fa+3/Kx9+Qz';
+    vi.doMock('@/config', async (importOriginal) => {
+      const actual = await importOriginal<typeof ConfigModule>();
+      return { ...actual, config: { ...actual.config, smsRetrieverHash: hash } };
+    });
+    try {
+      const { VERIFICATION_CODE_REGEXP_RU, VERIFICATION_CODE_REGEXP_EN } = await load();
+      const ru = `Код для авторизации: 4821. Никому не сообщайте!\nТакси Korvo.\n${hash}`;
+      expect(VERIFICATION_CODE_REGEXP_RU.exec(ru)?.[1]).toBe('4821');
+      expect(
+        VERIFICATION_CODE_REGEXP_EN.exec(`Your password: 0934\nTaxi Korvo.\n${hash}`)?.[1],
+      ).toBe('0934');
+      expect(VERIFICATION_CODE_REGEXP_RU.exec(ru.replace(hash, 'Faa3/Kx9+Qz'))).toBeNull();
+    } finally {
+      vi.doUnmock('@/config');
+    }
   });
 });

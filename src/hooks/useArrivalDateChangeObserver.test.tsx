@@ -11,13 +11,12 @@ import { removeOrderWithNewArriveDate } from '@/state/actions/orders';
 import type * as StoreModule from '@/state/store';
 import { useArrivalDateChangeObserver } from '@/hooks/useArrivalDateChangeObserver';
 import type { ArrivalNoticeOrder } from '@/hooks/useArrivalDateChangeObserver';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore } from '../../test/kit';
 
 // The push handler and the hook share the app's store; here it is the recording one made below.
 const shared = vi.hoisted(() => ({ store: undefined as unknown }));
 vi.mock('@/platform/push', () => import('@/platform/push/fake'));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
 vi.mock('@/state/store', async (importOriginal) => ({
   ...(await importOriginal<typeof StoreModule>()),
   get store() {

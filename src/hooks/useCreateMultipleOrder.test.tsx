@@ -10,7 +10,7 @@ import { analytics } from '@/platform/analytics/fake';
 import { SET_ACTIVE_ORDER, SET_ORDER_CLIENT_INFO } from '@/state/actionTypes';
 import { useCreateMultipleOrder } from '@/hooks/useCreateMultipleOrder';
 import type { OtherPassenger } from '@/hooks/useCreateMultipleOrder';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore } from '../../test/kit';
 
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/navigation/modalNavigator', () => ({

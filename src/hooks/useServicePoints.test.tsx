@@ -15,11 +15,10 @@ import { useServicePoints } from '@/hooks/useServicePoints';
 import type { MoveCamera } from '@/hooks/useServicePoints';
 import { toLonLat } from '@/utils/geo';
 import type { Coordinate, ServicePoint } from '@/utils/geoTypes';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore } from '../../test/kit';
 
-vi.mock('@/services/http/clients', async () =>
-  (await import('../../test/envelopeClients')).makeEnvelopeClients(),
-);
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/map', () => import('@/platform/map/fake'));
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));

@@ -9,7 +9,7 @@ import { logger } from '@/services/logger';
 import { mapInitialState } from '@/state/reducers/map';
 import { useUserLocationUpdates } from '@/hooks/useUserLocationUpdates';
 import type { UserLocationUpdatesOptions } from '@/hooks/useUserLocationUpdates';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore } from '../../test/kit';
 
 vi.mock('@/platform/geolocation', () => import('@/platform/geolocation/fake'));
 vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));

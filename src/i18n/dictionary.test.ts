@@ -7,6 +7,7 @@ import {
   setDictionaryLanguage,
   setLanguageToStore,
   t,
+  translateFrom,
   type Language,
 } from '@/i18n/dictionary';
 import { deviceInfo as fakeDeviceInfo } from '@/platform/deviceInfo/fake';
@@ -64,7 +65,7 @@ describe('counted texts', () => {
     ['en', 'order.orderCount', 1, '1 active order'],
     ['ru', 'order.orderCount', 3, '3 активных заказа'],
     ['ru', 'order.orderCount', 5, '5 активных заказов'],
-    ['be', 'order.orderCount', 3, '3 актыўных замовы'],
+    ['be', 'order.orderCount', 3, '3 актыўныя заказы'],
     ['be', 'order.orderCount', 5, '5 актыўных заказаў'],
     ['en', 'auth.seconds', 1, '1 second'],
     ['en', 'auth.seconds', 2, '2 seconds'],
@@ -115,9 +116,9 @@ describe('minutes in texts', () => {
 
 describe('language tables and the English fallback', () => {
   it.each<[Language, Parameters<typeof t>[0], string]>([
-    ['ru', 'order.orderCanceled', 'Trip canceled'],
+    ['ru', 'order.orderCanceled', 'Поездка отменена'],
     ['be', 'order.orderCanceled', 'Паездка адменена'],
-    ['be', 'order.multipleAddressTitleFrom', 'Order from '],
+    ['be', 'order.multipleAddressTitleFrom', 'Заказ з '],
     ['ru', 'order.multipleAddressTitleFrom', 'Заказ с '],
     ['ru', 'order.searchTitle', 'Поиск'],
     ['ru', 'order.searchTitle1', 'Поиск машины'],
@@ -142,6 +143,38 @@ describe('language tables and the English fallback', () => {
       'Если возникли вопросы, напишите нам',
       'Калі ўзніклі пытанні, напішыце нам',
     ]);
+  });
+});
+
+describe('the English fallback', () => {
+  // Small tables with gaps of each kind; the real tables have none left.
+  const english = {
+    order: {
+      canceled: 'Trip canceled',
+      count: { one: '1 order', few: '{{count}} orders', other: '{{count}} orders' },
+      block: { to: 'To', from: 'From' },
+      onlyEnglish: 'English only',
+    },
+    auth: { title: 'Sign in' },
+  };
+  const local = {
+    order: {
+      count: { one: '1 заказ', few: '{{count}} заказа', other: '{{count}} заказов' },
+      block: { to: 'На' },
+      onlyEnglish: undefined,
+    },
+  };
+
+  it.each<[string, { count?: number; time?: number } | undefined, string]>([
+    ['order.canceled', undefined, 'Trip canceled'],
+    ['order.onlyEnglish', undefined, 'English only'],
+    ['auth.title', undefined, 'Sign in'],
+    ['order.block.to', undefined, 'На'],
+    ['order.block.from', undefined, 'From'],
+    ['order.count', { count: 3 }, '3 заказа'],
+    ['order.missing', undefined, 'order.missing'],
+  ])('%s with %j reads "%s"', (key, options, expected) => {
+    expect(translateFrom(local, english, key, options)).toBe(expected);
   });
 });
 

@@ -95,11 +95,18 @@ function interpolate(text: string, options: TranslationOptions | undefined): str
  * the key itself, so the gap shows on screen instead of an empty label.
  */
 export function t<K extends TranslationKey>(key: K, ...args: TranslateArgs<K>): string {
-  const options: TranslationOptions | undefined = args[0];
+  return translateFrom(tables[currentLanguage], tables[FALLBACK_LANGUAGE], key, args[0]);
+}
+
+/** The lookup behind `t()`, over any pair of tables: `table` first, then key by key `fallback`. */
+export function translateFrom(
+  table: TableShape,
+  fallback: TableShape,
+  key: string,
+  options?: TranslationOptions,
+): string {
   const count = options?.count;
-  const text =
-    findText(tables[currentLanguage], key, count) ??
-    findText(tables[FALLBACK_LANGUAGE], key, count);
+  const text = findText(table, key, count) ?? findText(fallback, key, count);
   return text === undefined ? key : interpolate(text, options);
 }
 

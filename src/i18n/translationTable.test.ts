@@ -65,6 +65,12 @@ describe.each(translated)('the %s table', (_language, texts) => {
     return englishText === undefined ? [] : [{ key, text, englishText }];
   });
 
+  it('holds every English text, so no English shows between its own', () => {
+    // English alone has the `zero` form, which the plural rule never picks.
+    const missing = [...english.keys()].filter((key) => !key.endsWith('#zero') && !texts.has(key));
+    expect(missing).toEqual([]);
+  });
+
   it('keeps the placeholders of every English text', () => {
     const differing = pairs.filter(
       ({ text, englishText }) => placeholdersOf(text).join() !== placeholdersOf(englishText).join(),

@@ -29,15 +29,9 @@ export type TranslationTable = {
   };
 };
 
-type OrderFamily = TranslationTable['order'];
-type WithOrder<O> = Omit<TranslationTable, 'order'> & { order: O };
+/** Alone holds "order.contactsEmptyTitle", which no screen looks up. */
+export type RuTranslationTable = Omit<TranslationTable, 'order'> & {
+  order: TranslationTable['order'] & { contactsEmptyTitle: string };
+};
 
-/** Lacks "order.orderCanceled" (the English text shows); alone holds "order.contactsEmptyTitle". */
-export type RuTranslationTable = WithOrder<
-  Omit<OrderFamily, 'orderCanceled'> & { orderCanceled?: string; contactsEmptyTitle: string }
->;
-
-/** Lacks "order.multipleAddressTitleFrom" (the English text shows). */
-export type BeTranslationTable = WithOrder<
-  Omit<OrderFamily, 'multipleAddressTitleFrom'> & { multipleAddressTitleFrom?: string }
->;
+export type BeTranslationTable = TranslationTable;

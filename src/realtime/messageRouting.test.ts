@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingStore } from '../../test/recordingStore';
+import { makeRecordingStore } from '../../test/kit';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { mqttMessageHandler } from '@/realtime/messageRouting';

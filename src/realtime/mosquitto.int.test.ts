@@ -11,6 +11,7 @@ import { issueToken } from '../../backend/tokens';
 import type * as BaseUrls from '@/services/http/baseUrls';
 import type { RootState } from '@/state/store';
 import * as types from '@/state/actionTypes';
+import { until } from '../../test/waits';
 
 /**
  * The same connect-subscribe-receive-reconnect run against Debian's mosquitto, a broker we did
@@ -62,14 +63,6 @@ function accepts(port: number): Promise<boolean> {
     });
     probe.once('error', () => resolve(false));
   });
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe.runIf(installed || required)('live link against mosquitto', () => {
@@ -168,7 +161,7 @@ describe.runIf(installed || required)('live link against mosquitto', () => {
   }
 
   it('connects, receives on a QoS 2 subscription and takes it up again after a restart', async () => {
-    const { makeRecordingStore } = await import('../../test/recordingStore');
+    const { makeRecordingStore } = await import('../../test/kit');
     const { profileInitialState } = await import('@/state/reducers/profile');
     const { logger } = await import('@/services/logger');
     const { mqttClientConnect, mqttClientDisconnect } = await import('@/realtime/mqttConnection');

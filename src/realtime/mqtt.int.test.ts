@@ -7,6 +7,7 @@ import { issueToken } from '../../backend/tokens';
 import type * as BaseUrls from '@/services/http/baseUrls';
 import type { RootState } from '@/state/store';
 import * as types from '@/state/actionTypes';
+import { until } from '../../test/waits';
 
 // The link goes to whichever broker the test started, on its free port.
 const socket = vi.hoisted(() => ({ url: '' }));
@@ -17,14 +18,6 @@ vi.mock('@/services/http/baseUrls', async (importOriginal) => ({
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 
 const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
-
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -52,7 +45,7 @@ describe('live link against the embedded broker', () => {
   async function app(preloaded: Partial<RootState> = {}) {
     vi.resetModules();
     const clientId = String(nextId++);
-    const { makeRecordingStore } = await import('../../test/recordingStore');
+    const { makeRecordingStore } = await import('../../test/kit');
     const { profileInitialState } = await import('@/state/reducers/profile');
     const { logger } = await import('@/services/logger');
     const modal = await import('@/navigation/modalNavigator');

@@ -20,7 +20,7 @@ vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() 
 const ORDER = 'client/4711/order/AB12';
 
 async function load(preloaded: Partial<RootState> = {}) {
-  const { makeRecordingStore } = await import('../../test/recordingStore');
+  const { makeRecordingStore } = await import('../../test/kit');
   const { profileInitialState } = await import('@/state/reducers/profile');
   const { logger } = await import('@/services/logger');
   const store = makeRecordingStore({

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import MockAdapter from 'axios-mock-adapter';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '@/config';
 import type { PushDevice } from '@/platform/push/device';
 import type * as PushService from '@/services/push';
@@ -12,7 +13,6 @@ import {
 
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/push', () => import('@/platform/push/fake'));
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn() } }));
 // Push handlers reach the app's store directly; here it is a recording one, made by `load`.
 const shared = vi.hoisted(() => ({ store: undefined as unknown }));
 vi.mock('@/state/store', async (importOriginal) => ({
@@ -26,7 +26,8 @@ interface Loaded {
   service: typeof PushService;
   push: PushDevice;
   actions: AnyAction[];
-  get: ReturnType<typeof vi.fn>;
+  /** Answers the app's real client API client. */
+  api: MockAdapter;
   config: AppConfig;
 }
 
@@ -39,21 +40,19 @@ async function load(os: 'ios' | 'android' = 'android'): Promise<Loaded> {
   config.oneSignalStageAppId = '22222222-2222-4222-8222-222222222222';
   const { push } = (await import('@/platform/push')) as unknown as { push: PushDevice };
   push.reset();
-  const { makeRecordingStore } = await import('../../test/recordingStore');
+  const { makeRecordingStore } = await import('../../test/kit');
   const store = makeRecordingStore();
   shared.store = store;
   const { clientApiClient } = await import('@/services/http/clients');
-  vi.mocked(clientApiClient.get).mockReset();
-  return {
-    service: await import('@/services/push'),
-    push,
-    actions: store.actions,
-    get: clientApiClient.get as unknown as ReturnType<typeof vi.fn>,
-    config,
-  };
+  mocks.splice(0).forEach((mock) => mock.restore());
+  const api = new MockAdapter(clientApiClient);
+  mocks.push(api);
+  return { service: await import('@/services/push'), push, actions: store.actions, api, config };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const mocks: MockAdapter[] = [];
+afterEach(() => mocks.splice(0).forEach((mock) => mock.restore()));
 
 describe('push set-up', () => {
   beforeEach(() => vi.resetModules());
@@ -94,24 +93,27 @@ describe('push handlers', () => {
   }
 
   it('a tap with an unrated order queues it for rating', async () => {
-    const { push, get, actions } = await signedIn();
+    const { push, api, actions } = await signedIn();
     const order = { orderId: 77, publicId: 'p-77', feedback: null, isFeedbackEditable: true };
-    get.mockResolvedValueOnce(order);
+    api.onGet('/api/order/77').reply(200, { isSuccess: true, response: order });
     push.tap({ data: { orderId: '77' } });
     await settle();
-    expect(get).toHaveBeenCalledWith('/api/order/77');
+    expect(api.history.get).toHaveLength(1);
     expect(actions).toEqual([
       { type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ ...order, fromNotification: true }] },
     ]);
   });
 
   it('a tap with a rated order changes nothing; a failed fetch only flags the queue', async () => {
-    const { push, get, actions } = await signedIn();
-    get.mockResolvedValueOnce({ orderId: 77, feedback: { mark: 4 }, isFeedbackEditable: true });
+    const { push, api, actions } = await signedIn();
+    api.onGet('/api/order/77').reply(200, {
+      isSuccess: true,
+      response: { orderId: 77, feedback: { mark: 4 }, isFeedbackEditable: true },
+    });
     push.tap({ data: { orderId: 77 } });
     await settle();
     expect(actions).toEqual([]);
-    get.mockRejectedValueOnce(new Error('Request failed with status code 404'));
+    api.onGet('/api/order/78').reply(404, {});
     push.tap({ data: { orderId: 78 } });
     await settle();
     expect(actions.map((a) => a.type)).toEqual([ORDERS_DATA_TO_FEEDBACK_ERROR]);
@@ -124,13 +126,13 @@ describe('push handlers', () => {
     [{ publicId: 'p-1' }],
     [{}],
   ])('a tap with %j requests nothing and logs no id', async (data) => {
-    const { push, get, actions } = await signedIn();
+    const { push, api, actions } = await signedIn();
     const { logger } = await import('@/services/logger');
     const capture = logger.capture();
     push.tap({ data });
     await settle();
     capture.restore();
-    expect(get).not.toHaveBeenCalled();
+    expect(api.history.get).toHaveLength(0);
     expect(actions).toEqual([]);
     expect(JSON.stringify(capture.entries)).not.toMatch(/profile|77/);
   });

@@ -13,7 +13,7 @@ import {
 } from '@/services/statusChecks';
 import { statusInitialState } from '@/state/reducers/status';
 import type { StatusState } from '@/state/reducers/status';
-import { makeTestStore } from '../../test/makeTestStore';
+import { makeTestStore } from '../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));

@@ -159,7 +159,7 @@ describe('root reducer', () => {
       expect(after[key]).toBe(before[key]);
   });
 
-  it('sign-out keeps only the default location, the map readiness flags and the restore flag', async () => {
+  it('sign-out keeps only the default location, the map readiness flags, the restore flag and the language', async () => {
     const { rootReducer } = await import('@/state/store');
     const { mapInitialState } = await import('@/state/reducers/map');
     const base = rootReducer(undefined, { type: '@@init' });
@@ -190,7 +190,7 @@ describe('root reducer', () => {
       isMapReadyToShow: true,
     });
     expect(out.status).toEqual({ ...base.status, isRehydrate: true });
-    expect(out.profile).toEqual(base.profile);
+    expect(out.profile).toEqual({ ...base.profile, language: 'ru' });
   });
 
   it('sign-out before any location is known leaves the map at its start values', async () => {

@@ -59,7 +59,8 @@ const combinedReducer = combineReducers({
 export type RootState = ReturnType<typeof combinedReducer>;
 
 /**
- * Sign-out starts every slice afresh except the map's default location and readiness flags.
+ * Sign-out starts every slice afresh except the map's default location and readiness flags and
+ * the profile's language.
  * The restore flag also survives: the app is not restored a second time in the same run, and
  * a passenger who signs in again needs the live connection that waits on it.
  */
@@ -73,6 +74,8 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
         isMapReadyToShow: Boolean(state.map.isMapReadyToShow),
       },
       status: { ...statusInitialState, isRehydrate: state.status.isRehydrate },
+      // The language is the device's, not the account's: a guest's requests still carry it.
+      profile: { ...profileInitialState, language: state.profile.language },
     } as Partial<RootState>;
     return combinedReducer(kept as RootState, action);
   }

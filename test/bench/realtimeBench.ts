@@ -2,13 +2,16 @@ import { startServices } from '../../backend/server';
 import type { Ports } from '../../backend/state';
 import { HTTP_SERVICES } from '../../backend/state';
 import { issueToken } from '../../backend/tokens';
-import { makeRecordingStore } from '../recordingStore';
+import { makeRecordingStore, until as waitUntil } from '../kit';
 import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
 import { mqttClientConnect, mqttClientDisconnect } from '@/realtime/mqttConnection';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';
+
+// Polled every millisecond: the bench times what it waits for.
+const until = (check: () => boolean, what: string) => waitUntil(check, what, 10_000, 1);
 
 export interface RealtimeBenchReport {
   messages: number;
@@ -21,14 +24,6 @@ export interface RealtimeBenchReport {
 
 const percentile = (sorted: number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-
-async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
 
 /**
  * Publishes order and driver messages one after another through the embedded broker to a

@@ -6,6 +6,7 @@ import { SEED_CARD_TOKEN, SEED_CLIENT_ID } from '../../data/profiles';
 import { startServices, type RunningServices } from '../../server';
 import { HTTP_SERVICES, type Ports } from '../../state';
 import { issueToken } from '../../tokens';
+import { until } from '../../../test/waits';
 
 const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
 
@@ -68,14 +69,6 @@ describe('order requests and the life of an order', () => {
     );
     await client.subscribeAsync(topics, { qos: 2 });
     return { client, messages };
-  }
-
-  async function until(check: () => boolean, what: string, timeoutMs = 5000) {
-    const deadline = Date.now() + timeoutMs;
-    while (!check()) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
   }
 
   async function priced(p: Passenger, tariff: string = TARIFFS.regular) {

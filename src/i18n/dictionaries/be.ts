@@ -1,6 +1,6 @@
 import type { BeTranslationTable } from '@/i18n/translationTable';
 
-/** Belarusian texts. "order.multipleAddressTitleFrom" is deliberately absent (the English text shows). */
+/** Belarusian texts. */
 export const beTranslations: BeTranslationTable = {
   action: {
     no: 'Не',
@@ -235,13 +235,13 @@ export const beTranslations: BeTranslationTable = {
     orderCanceled: 'Паездка адменена',
     orderCount: {
       one: '{{count}} актыўны заказ',
-      few: '{{count}} актыўных замовы',
+      few: '{{count}} актыўныя заказы',
       other: '{{count}} актыўных заказаў',
     },
     multipleOrderBlockAction1: 'Націсніце, каб пераключыць',
     multipleOrderBlockAction2: 'Адкрыць замову на ',
     multipleAddressTitleTo: 'Заказ на ',
-    // multipleAddressTitleFrom is absent on purpose: Belarusian users see the English text.
+    multipleAddressTitleFrom: 'Заказ з ',
     completedOrderTitleTo: 'Паездка завершана на ',
     completedOrderTitleFrom: 'Паездка завершана з ',
     multipleOrderPickerTitle: 'Актыўныя заказы',

@@ -1,9 +1,6 @@
 import type { RuTranslationTable } from '@/i18n/translationTable';
 
-/**
- * Russian texts. "order.orderCanceled" is deliberately absent (the English
- * text shows), and "order.contactsEmptyTitle" exists in this table alone.
- */
+/** Russian texts; "order.contactsEmptyTitle" exists in this table alone. */
 export const ruTranslations: RuTranslationTable = {
   action: {
     no: 'Нет',
@@ -235,7 +232,7 @@ export const ruTranslations: RuTranslationTable = {
     orderStarted: 'До места назначения ~{{time}} мин',
     orderStartedEmpty: 'Водитель забрал пассажира',
     orderFinished: 'Оцените поездку',
-    // orderCanceled is absent on purpose: Russian users see the English text.
+    orderCanceled: 'Поездка отменена',
     orderCount: {
       one: '{{count}} активный заказ',
       few: '{{count}} активных заказа',

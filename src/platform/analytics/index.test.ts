@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const SERVER = 'http://127.0.0.1:9/2/httpapi';
 
@@ -29,8 +29,13 @@ function watchSdk() {
 
 type Batch = { events: { event_type: string; user_id?: string }[] };
 
+// The SDK's upload pause and the wait for what must never be sent pass on fake time.
+const SDK_UPLOAD_PAUSE_MS = 10_000;
+
 describe('analytics on web', () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    vi.useRealTimers();
     vi.doUnmock('@amplitude/analytics-browser');
     vi.restoreAllMocks();
     vi.resetModules();
@@ -44,7 +49,8 @@ describe('analytics on web', () => {
       analytics.init({ apiKey: '0123456789abcdef0123456789abcdef', serverUrl: SERVER }),
     ).resolves.toBe(true);
     analytics.track('session_start');
-    await vi.waitFor(() => expect(sent.urls.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.advanceTimersByTimeAsync(SDK_UPLOAD_PAUSE_MS);
+    expect(sent.urls.length).toBeGreaterThan(0);
     expect(new Set(sent.urls)).toEqual(new Set([SERVER]));
     const body = JSON.parse(sent.bodies[0] ?? '{}') as Batch;
     expect(body.events.map((e) => [e.event_type, e.user_id])).toEqual([
@@ -64,7 +70,7 @@ describe('analytics on web', () => {
       const { analytics } = await import('@/platform/analytics');
       await expect(analytics.init({ apiKey, serverUrl })).resolves.toBe(false);
       analytics.track('login');
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await vi.advanceTimersByTimeAsync(SDK_UPLOAD_PAUSE_MS);
       expect(sdk.asked).toBe(false);
       expect(sent.urls).toEqual([]);
     },
@@ -84,12 +90,14 @@ describe('analytics on web', () => {
     analytics.track('create_order');
     analytics.setUserId(undefined);
     analytics.track('logout');
-    await vi.waitFor(() => expect(sdk.asked).toBe(true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sdk.asked).toBe(true);
     expect(sdk.loaded).toBe(false);
 
     sdk.release();
     await expect(running).resolves.toBe(true);
-    await vi.waitFor(() => expect(sent.bodies.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.advanceTimersByTimeAsync(SDK_UPLOAD_PAUSE_MS);
+    expect(sent.bodies.length).toBeGreaterThan(0);
     const events = sent.bodies.flatMap((body) => (JSON.parse(body) as Batch).events);
     expect(events.map((e) => [e.event_type, e.user_id])).toEqual([
       ['session_start', undefined],

@@ -114,8 +114,14 @@ describe('error reports on web', () => {
     const { errorReports } = await fresh();
     const loads = sdkLoads.count;
     expect(errorReports.init({ dsn: '' })).toBe(false);
-    errorReports.captureException(new Error('Request failed with status code 500'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    vi.useFakeTimers();
+    try {
+      errorReports.captureException(new Error('Request failed with status code 500'));
+      // what would be sent has long gone by now
+      await vi.advanceTimersByTimeAsync(10_000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(sdkLoads.count).toBe(loads);
     expect(sent).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -16,10 +17,11 @@ import type { SavedAddress } from '@/state/types';
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/netInfo', () => import('@/platform/netInfo/fake'));
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('@/navigation/navigationService', () => ({ navigate: vi.fn(), goBack: vi.fn() }));
 vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
-const get = vi.mocked(clientApiClient.get);
+const PATH = '/api/profile/address';
+const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
+let api: MockAdapter;
 
 const place = (userAddressId: number, type: number, name: string, line: string): SavedAddress => ({
   userAddressId,
@@ -56,11 +58,17 @@ const titles = () =>
     .filter((label) => label !== t('profile.addressesAddAction') && label !== t('action.back'));
 
 beforeEach(() => {
-  get.mockReset();
+  // Fake time moving on its own, so the client's retry pauses can be skipped.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  api = new MockAdapter(clientApiClient);
   vi.mocked(navigate).mockClear();
   netInfo.reset();
 });
-afterEach(() => netInfo.reset());
+afterEach(() => {
+  api.restore();
+  netInfo.reset();
+  vi.useRealTimers();
+});
 
 describe('SavedAddresses', () => {
   it.each([
@@ -77,17 +85,17 @@ describe('SavedAddresses', () => {
       ['New home', 'Office', 'Gym', 'Park'],
     ],
   ])('%s: home slot, work slot, then the others', async (_name, list, shown) => {
-    get.mockResolvedValue(list as never);
+    api.onGet(PATH).reply(...ok(list));
     renderList();
     expect(await screen.findByRole('button', { name: shown[0] })).toBeTruthy();
     expect(titles()).toEqual(shown);
-    expect(get).toHaveBeenCalledWith('/api/profile/address');
+    expect(api.history.get).toHaveLength(1);
     expect(trackAction).toHaveBeenCalledWith('profile_addresses');
   });
 
   it('rows open the form with the place, an empty slot with its type, add with "other"', async () => {
     const office = place(4, 2, 'Office', 'Street 4');
-    get.mockResolvedValue([office] as never);
+    api.onGet(PATH).reply(...ok([office]));
     renderList();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Office' }));
@@ -103,21 +111,26 @@ describe('SavedAddresses', () => {
 
   it('offline: spinner until the device is online; a failed load keeps the add button off', async () => {
     netInfo.setOnline(false);
-    get.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue([] as never);
+    api.onGet(PATH).networkError();
     renderList();
     expect(screen.getByLabelText(t('profile.addressesTitle'))).toBeTruthy();
-    expect(get).not.toHaveBeenCalled();
+    expect(api.history.get).toHaveLength(0);
 
     await act(async () => netInfo.setOnline(true));
+    // the client tries four times, 1.5 s and 3 s apart
+    await act(() => vi.advanceTimersByTimeAsync(4_600));
+    expect(api.history.get).toHaveLength(4);
     const add = screen.getByRole('button', { name: t('profile.addressesAddAction') });
     expect(add.getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByRole('button', { name: t('profile.addressesHomeLabel') })).toBeNull();
 
+    api.reset();
+    api.onGet(PATH).reply(...ok([]));
     await act(async () => netInfo.setOnline(false));
     await act(async () => netInfo.setOnline(true));
     expect(
       await screen.findByRole('button', { name: t('profile.addressesHomeLabel') }),
     ).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(api.history.get).toHaveLength(1);
   });
 });

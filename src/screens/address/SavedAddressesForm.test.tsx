@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import MockAdapter from 'axios-mock-adapter';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigationContainer } from '@react-navigation/native';
@@ -15,11 +16,13 @@ import type { SavedAddress } from '@/state/types';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('@/navigation/navigationService', () => ({ navigate: vi.fn(), goBack: vi.fn() }));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
-const post = vi.mocked(clientApiClient.post);
+const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
+const posted = (path: string) =>
+  api.history.post.filter((r) => r.url === path).map((r) => JSON.parse(r.data as string));
+let api: MockAdapter;
 const confirm = vi.mocked(showConfirmationWindow);
 
 const METRICS = {
@@ -56,23 +59,29 @@ const done = () => screen.getByRole('button', { name: t('action.done') });
 const lastWindow = (): ConfirmationWindowParams => confirm.mock.calls.at(-1)![0];
 
 beforeEach(() => {
-  post.mockReset();
+  // Fake time moving on its own, so the client's retry pauses can be skipped.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  api = new MockAdapter(clientApiClient);
   confirm.mockReset();
   vi.mocked(goBack).mockClear();
 });
 
+afterEach(() => {
+  api.restore();
+  vi.useRealTimers();
+});
+
 describe('SavedAddressesForm', () => {
   it('a changed stored place is posted as an update with its id, and the form closes', async () => {
-    post.mockResolvedValue(null as never);
+    api.onPost('/api/profile/address/update').reply(...ok(null));
     const user = renderForm(office);
     expect(field('profile.addressesFormNameLabel').value).toBe('Office');
     await user.clear(field('profile.addressesFormNameLabel'));
     await user.type(field('profile.addressesFormNameLabel'), 'Studio');
     await user.click(done());
-    expect(post).toHaveBeenCalledWith('/api/profile/address/update', {
-      ...office,
-      name: 'Studio',
-    });
+    await vi.waitFor(() =>
+      expect(posted('/api/profile/address/update')).toEqual([{ ...office, name: 'Studio' }]),
+    );
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
   });
 
@@ -96,7 +105,7 @@ describe('SavedAddressesForm', () => {
       expect(field('profile.addressesFormNameLabel').value).toBe(name);
       expect(screen.queryByRole('button', { name: t('action.remove') })).toBeNull();
       await user.click(done());
-      expect(post).not.toHaveBeenCalled();
+      expect(api.history.post).toHaveLength(0);
       expect(done().getAttribute('aria-disabled')).toBe('true');
     },
   );
@@ -107,8 +116,11 @@ describe('SavedAddressesForm', () => {
       coordinate: { latitude: 53.891, longitude: 27.551 },
       entrance: '4',
     };
-    vi.mocked(clientApiClient.get).mockResolvedValue([station] as never);
-    post.mockResolvedValue([] as never);
+    // the sheet offers the passenger's recent start points
+    api.onGet('/public/addresses/from').reply(...ok([station]));
+    api.onGet().reply(...ok([]));
+    api.onPost('/api/profile/address').reply(...ok(null));
+    api.onPost().reply(...ok([]));
     const user = renderForm({ type: 1 });
     await user.type(field('profile.addressesFormNameLabel'), '{Enter}');
     const sheetField = await screen.findByRole('textbox', { name: t('order.startPlaceholder') });
@@ -117,9 +129,9 @@ describe('SavedAddressesForm', () => {
     expect(screen.getByText('Vakzalnaja, 1')).toBeTruthy();
     expect(field('profile.addressesFormEntranceLabel').value).toBe('4');
 
-    post.mockResolvedValue(null as never);
     await user.click(done());
-    expect(post).toHaveBeenLastCalledWith('/api/profile/address', {
+    await vi.waitFor(() => expect(posted('/api/profile/address')).toHaveLength(1));
+    expect(posted('/api/profile/address')[0]).toEqual({
       name: t('profile.addressesFormNameHomeDefaultValue'),
       type: 1,
       address: {
@@ -138,14 +150,14 @@ describe('SavedAddressesForm', () => {
   });
 
   it('Remove asks first, then posts the id', async () => {
-    post.mockResolvedValue(null as never);
+    api.onPost('/api/profile/address/delete').reply(...ok(null));
     const user = renderForm(office);
     await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
     expect(lastWindow().title).toBe(t('profile.addressesRemoveConfirmationText'));
     await act(async () => {
       await lastWindow().confirmAction?.();
     });
-    expect(post).toHaveBeenCalledWith('/api/profile/address/delete', { userAddressId: 7 });
+    expect(posted('/api/profile/address/delete')).toEqual([{ userAddressId: 7 }]);
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
   });
 
@@ -163,14 +175,18 @@ describe('SavedAddressesForm', () => {
         await user.type(field('profile.addressesFormCommentLabel'), ', ring twice');
         await user.click(screen.getAllByRole('button', { name: t('action.remove') })[0]!);
         await act(async () => {
-          await lastWindow().confirmAction?.();
+          const confirming = lastWindow().confirmAction?.();
+          // the client's retry pauses: 1.5 s and 3 s
+          await vi.advanceTimersByTimeAsync(4_600);
+          await confirming;
         });
       },
     ],
   ])('%s that fails shows the error and keeps the form as it was typed', async (_n, act_) => {
-    post.mockRejectedValue(new Error('Network Error'));
+    api.onPost().networkError();
     const user = renderForm(office);
     await act_(user);
+    await act(() => vi.advanceTimersByTimeAsync(4_600));
     await vi.waitFor(() => expect(lastWindow().title).toBe(t('error.networkErrorTitle')));
     expect(goBack).not.toHaveBeenCalled();
     expect(field('profile.addressesFormCommentLabel').value).toBe('Gate B, ring twice');

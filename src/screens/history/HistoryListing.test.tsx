@@ -4,7 +4,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { AppProviders } from '../../../test/renderNavigator';
-import { makeTestStore } from '../../../test/makeTestStore';
+import { makeTestStore } from '../../../test/kit';
 import { renderApp } from '../../../test/renderSignIn';
 import { t } from '@/i18n/dictionary';
 import { navigate, navigationRef } from '@/navigation/navigationService';

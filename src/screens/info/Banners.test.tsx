@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { nav, PHONE, renderNavigator, stackNames } from '../../../test/renderNavigator';
 import { showBanners } from '@/navigation/modalNavigator';
@@ -10,6 +10,14 @@ import { t } from '@/i18n/dictionary';
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 
+// Timed rules (press lock, animations) run on a fake clock that also moves with real time, so
+// the waits for them take no real time.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const FLAGS = ['@wasBannersShown', '@wasMultipleOrderBannerShown', '@wasTipsBannerShown'];
 
 beforeEach(() => storage.reset());
@@ -55,7 +63,7 @@ describe('Banners', () => {
     for (let step = 0; step < 6; step += 1) {
       await act(async () => fireEvent.click(screen.getByText(t('action.next'))));
       // past the kit's press lock
-      await act(() => new Promise((resolve) => setTimeout(resolve, 420)));
+      await act(() => vi.advanceTimersByTimeAsync(420));
     }
     expect(screen.getAllByTestId(/banner-dot/)[6]?.getAttribute('data-testid')).toBe(
       'banner-dot-current',

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, renderNavigator, stackNames, topRoute } from '../../../test/renderNavigator';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { t } from '@/i18n/dictionary';
 import { navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';

@@ -18,7 +18,7 @@ import { unpaidOrdersInitialState } from '@/state/reducers/unpaidOrders';
 import type { RootState } from '@/state/store';
 import type { Order, Profile, ViewedOrder } from '@/state/types';
 import { t } from '@/i18n/dictionary';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import {
   InfoModalsController,
   ORGANIZATION_MODAL_DELAY,

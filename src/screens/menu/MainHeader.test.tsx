@@ -5,7 +5,7 @@ import { linking } from '@/platform/linking/fake';
 import * as types from '@/state/actionTypes';
 import { t } from '@/i18n/dictionary';
 import { AppProviders } from '../../../test/renderNavigator';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { MainHeader } from './MainHeader';
 import type { MainHeaderProps } from './MainHeader';
 

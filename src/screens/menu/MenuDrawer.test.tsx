@@ -14,7 +14,7 @@ import { t } from '@/i18n/dictionary';
 import patchCheckFillIcon from '@/images/menuDrawer/patch-check-fill.svg';
 import patchCheckIcon from '@/images/menuDrawer/patch-check.svg';
 import { nav, renderNavigator, stackNames, topRoute } from '../../../test/renderNavigator';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
@@ -267,7 +267,13 @@ describe('the drawer and the back button', () => {
       orders: { ...ordersInitialState, orders: [order as unknown as Order], activeOrderId: 'P1' },
     });
     await act(async () => store.dispatch(openMenu()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // the drawer's animation would have opened it by now
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(300));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(isShown()).toBe(false);
     expect(screen.queryByTestId('drawer-edge')).toBeNull();
 

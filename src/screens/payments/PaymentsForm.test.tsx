@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { config } from '@/config';
 import { t } from '@/i18n/dictionary';
@@ -30,6 +30,14 @@ vi.mock('@/platform/webView', () => import('@/platform/webView/fake'));
 vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));
 vi.mock('@/platform/cardScanner', () => import('@/platform/cardScanner/fake'));
 
+// Timed rules (press lock, animations) run on a fake clock that also moves with real time, so
+// the waits for them take no real time.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const VISA = '4242424242424242';
 const BELKART = '9112000000000006';
 const ok = (response: unknown) => [200, { isSuccess: true, response }] as const;
@@ -256,7 +264,7 @@ describe('PaymentsForm scanning', () => {
     await act(async () => fakeScanner.finish(null));
     expect(valueOf(numberField())).toBe('');
     // Past the button's press lock.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(600));
     await userEvent.click(screen.getByTestId('cardScanButton'));
     await waitFor(() => expect(fakeScanner.isScanning()).toBe(true));
     await act(async () => fakeScanner.finish({ cardNumber: BELKART, cardholderName: 'A B' }));

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow, showUnpaidOrdersListModal } from '@/navigation/modalNavigator';

@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
 import { t } from '@/i18n/dictionary';
@@ -25,6 +25,14 @@ vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/platform/fileUpload', () => import('@/platform/fileUpload/fake'));
 vi.mock('@/platform/photoPicker', () => import('@/platform/photoPicker/fake'));
 
+// Timed rules (press lock, animations) run on a fake clock that also moves with real time, so
+// the waits for them take no real time.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const PROFILE: Profile = { phone: '375291234567', name: 'Alena', email: 'alena@example.by' };
 
 let api: MockAdapter;
@@ -178,7 +186,7 @@ describe('leaving the account', () => {
     await user.click(screen.getByRole('button', { name: t('navigation.logout') }));
     await screen.findByText(t('profile.logoutConfirmationText'));
     await user.click(screen.getByRole('button', { name: t('action.cancel') }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(stackNames()).toEqual([SCREEN_NAMES.ORDER_MAIN, SCREEN_NAMES.PROFILE_SETTINGS]);
     expect(types()).not.toContain('LOGOUT');
   });
@@ -214,7 +222,7 @@ describe('leaving the account', () => {
     expect(types()).not.toContain('LOGOUT');
     // the spinner gives way to the label again once the window is closed
     await user.click(screen.getByRole('button', { name: t('action.okay') }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(stackNames()).toEqual([SCREEN_NAMES.ORDER_MAIN, SCREEN_NAMES.PROFILE_SETTINGS]);
     expect(screen.getByRole('button', { name: t('navigation.deleteAccount') })).toBeTruthy();
   });

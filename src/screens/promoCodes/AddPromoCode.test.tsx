@@ -1,11 +1,12 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import { navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
@@ -30,10 +31,13 @@ let log: ReturnType<typeof logger.capture>;
 let unbind = () => {};
 
 beforeEach(() => {
+  // Timed rules (the press lock) run on a fake clock that also moves with real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   log = logger.capture();
   api = new MockAdapter(clientApiClient);
 });
 afterEach(() => {
+  vi.useRealTimers();
   api.restore();
   log.restore();
   unbind();
@@ -59,7 +63,7 @@ const sentCodes = () =>
     .filter((r) => r.url === '/api/promocode/add')
     .map((r) => (JSON.parse(r.data as string) as { code: string }).code);
 // Past the button's press lock.
-const afterPressLock = () => new Promise((resolve) => setTimeout(resolve, 450));
+const afterPressLock = () => act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY + 50));
 
 describe('AddPromoCode', () => {
   it('takes no press while empty; sends the text as typed, blanks and case kept', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { nav } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
-import { profileSlice } from '../../../test/makeTestStore';
+import { profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 import { goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';

@@ -24,12 +24,15 @@ let unbind = () => {};
 let log: ReturnType<typeof logger.capture>;
 
 beforeEach(() => {
+  // Timed rules (the press lock) run on a fake clock that also moves with real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   fakeBack.reset();
   log = logger.capture();
   clientApiClient.defaults.baseURL = 'https://api.test';
   api = new MockAdapter(clientApiClient);
 });
 afterEach(() => {
+  vi.useRealTimers();
   unbind();
   api.restore();
   log.restore();
@@ -162,8 +165,7 @@ describe('OrderScoreWindow', () => {
     const user = userEvent.setup();
     await open({ orderId: 7 });
     // the row takes one press per press lock
-    const pressLock = () =>
-      act(() => new Promise((resolve) => setTimeout(resolve, DEFAULT_PRESS_DELAY)));
+    const pressLock = () => act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY));
     const writeComment = async (opener: string, text: string) => {
       await pressLock();
       await user.click(screen.getByText(opener));
@@ -243,21 +245,24 @@ describe('OrderScoreWindow', () => {
     });
 
     it('a tip the server does not take puts the selection back, then says so after 350 ms', async () => {
-      const user = userEvent.setup();
-      let answeredAt = 0;
-      api.onPost('/api/order/tip').reply(() => {
-        answeredAt = Date.now();
-        return [400, { isSuccess: false, message: 'no' }];
-      });
-      await openOtherAmount(user, '2');
-      await user.click(screen.getByRole('button', { name: t('tip.yes') }));
-      await waitFor(() => expect(topRoute().name).toBe('OrderScore'));
-      await waitFor(() => expect(highlighted('Без чаевых')).toBe(true));
-      expect(highlighted('Другая сумма')).toBe(false);
-      await screen.findByText(t('order.errorTextUnknown'), undefined, { timeout: 2000 });
-      // the message follows the refusal by the dialog pause, not at once
-      expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(340);
-      expect(screen.getByText(t('tip.containerTitle'))).toBeTruthy();
+      vi.useFakeTimers();
+      try {
+        const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+        api.onPost('/api/order/tip').reply(400, { isSuccess: false, message: 'no' });
+        await openOtherAmount(user, '2');
+        await user.click(screen.getByRole('button', { name: t('tip.yes') }));
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(topRoute().name).toBe('OrderScore');
+        expect(highlighted('Без чаевых')).toBe(true);
+        expect(highlighted('Другая сумма')).toBe(false);
+        await act(() => vi.advanceTimersByTimeAsync(349));
+        expect(screen.queryByText(t('order.errorTextUnknown'))).toBeNull();
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(screen.getByText(t('order.errorTextUnknown'))).toBeTruthy();
+        expect(screen.getByText(t('tip.containerTitle'))).toBeTruthy();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

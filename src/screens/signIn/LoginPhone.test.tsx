@@ -1,11 +1,12 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
 import { config } from '@/config';
 import { TEST_BUILD_CODE } from '@/constants';
+import { DEFAULT_PRESS_DELAY } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import { showLoginPhoneModal } from '@/navigation/modalNavigator';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
@@ -31,6 +32,8 @@ let mock: MockAdapter;
 let unbind = () => {};
 
 beforeEach(() => {
+  // Timed rules (the press lock) run on a fake clock that also moves with real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   mock = new MockAdapter(authApiClient);
   fakeBack.reset();
   fakeKeyboard.reset();
@@ -38,6 +41,7 @@ beforeEach(() => {
   fakeAnalytics.reset();
 });
 afterEach(() => {
+  vi.useRealTimers();
   mock.restore();
   unbind();
 });
@@ -57,7 +61,7 @@ const sentPhone = (index = 0) =>
   (JSON.parse(smsRequests()[index]?.data as string) as { phone: string }).phone;
 const flag = (code: string) => screen.queryByRole('img', { name: code });
 // Past the button's press lock.
-const afterPressLock = () => new Promise((resolve) => setTimeout(resolve, 450));
+const afterPressLock = () => act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY + 50));
 
 describe('phone field', () => {
   it('starts with 375 and the Belarus flag; emptied, it keeps the last country example', async () => {

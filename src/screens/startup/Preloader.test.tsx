@@ -2,7 +2,7 @@ import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 import { config } from '@/config';
 import { DEFAULT_LOCATION } from '@/constants';
 import type * as Constants from '@/constants';

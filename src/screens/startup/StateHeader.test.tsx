@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireLayout } from '../../../test/layout';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 import { DEFAULT_LOCATION, ORDER_STATUSES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import type { TranslationKey } from '@/i18n/dictionary';
@@ -270,6 +270,15 @@ describe('height report', () => {
     act(() => void store.dispatch(disableGeo()));
     fireLayout(screen.getByTestId('state-header'), { height: 110 });
     expect(reported(store)).toBe(110);
+  });
+
+  it('reports the height again when sign-out reset it under the same banner', () => {
+    netInfo.setOnline(false);
+    const store = renderHeader();
+    fireLayout(screen.getByTestId('state-header'), { height: 96 });
+    act(() => void store.dispatch(logoutRequest()));
+    expect(screen.getByTestId('state-header')).toBeTruthy();
+    expect(reported(store)).toBe(96);
   });
 });
 

@@ -241,9 +241,13 @@ export function StateHeader({
     dispatch,
   ]);
 
+  // Compared with the stored value, not only on a change of its own: sign-out resets the
+  // stored height while the same banner stays, and the sheets would rise under it.
+  const reportedHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
+  const shownHeight = banner ? height : 0;
   useEffect(() => {
-    dispatch(setStateHeaderHeight(banner ? height : 0));
-  }, [banner?.title, height, dispatch]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (reportedHeight !== shownHeight) dispatch(setStateHeaderHeight(shownHeight));
+  }, [reportedHeight, shownHeight, dispatch]);
 
   if (!banner) return null;
   const colors = LOOKS[banner.look];

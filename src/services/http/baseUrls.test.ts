@@ -19,7 +19,7 @@ async function load(apiType: string) {
   }
   const urls = await import('@/services/http/baseUrls');
   const clients = await import('@/services/http/clients');
-  const { makeTestStore, profileSlice } = await import('../../../test/makeTestStore');
+  const { makeTestStore, profileSlice } = await import('../../../test/kit');
   const test = makeTestStore({ profile: profileSlice({ apiType }) });
   return { ...urls, ...clients, ...test };
 }

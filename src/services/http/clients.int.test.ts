@@ -35,7 +35,7 @@ async function loadApp() {
     ...(await import('@/services/http/baseUrls')),
     ...(await import('@/services/logger')),
     ...(await import('@/state/actions/session')),
-    ...(await import('../../../test/makeTestStore')),
+    ...(await import('../../../test/kit')),
     crashLog: (await import('@/platform/crashLog/fake')).crashLog,
     errorReports: (await import('@/platform/errorReports/fake')).errorReports,
   };

@@ -15,7 +15,7 @@ import { HttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import type { LogEntry } from '@/services/logger';
 import { makeToken } from '../../../test/tokens';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
@@ -309,6 +309,23 @@ describe('headers and addresses', () => {
       ClientId: 'c-77',
       'Accept-Language': 'be',
     });
+  });
+
+  it('after sign-out a guest request keeps the language and drops the session', async () => {
+    unbind();
+    const test = makeTestStore({
+      profile: profileSlice({ token, clientId: 'c-77', language: 'be', isAuth: true }),
+    });
+    unbind = test.unbind;
+    const attempts: Attempt[] = [];
+    mock.onGet('/api/thing').reply(answer([[200, { isSuccess: true }]], attempts));
+
+    test.store.dispatch({ type: 'LOGOUT' });
+    await settle(clientApiClient.get('/api/thing'));
+
+    expect(attempts[0]?.headers).toMatchObject({ 'Accept-Language': 'be' });
+    expect(attempts[0]?.headers).not.toHaveProperty('Authorization');
+    expect(attempts[0]?.headers).not.toHaveProperty('ClientId');
   });
 
   it.each(['api/thing', '/api/thing'])('"%s" goes to the same address', async (path) => {

@@ -6,7 +6,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { addAddress, addressesRequest, removeAddress } from '@/state/actions/addresses';
 import type { AddressesState } from '@/state/reducers/addresses';
 import type { SavedAddress } from '@/state/types';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';
 import { issueToken } from '../../../backend/tokens';

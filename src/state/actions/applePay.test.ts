@@ -5,7 +5,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { addApplePayCard } from '@/state/actions/payments';
 import { APPLE_PAY_DETAILS, applePayMethods, createApplePayRequest } from '@/utils/payments';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

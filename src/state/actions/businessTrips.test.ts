@@ -4,7 +4,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { businessTripsSuccess, getBusinessTripsStories } from '@/state/actions/businessTrips';
 import type { BusinessTripsState } from '@/state/reducers/businessTrips';
-import { makeTestStore } from '../../../test/makeTestStore';
+import { makeTestStore } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));

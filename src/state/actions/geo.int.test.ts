@@ -9,7 +9,7 @@ import {
 } from '@/state/actions/geo';
 import type { AppThunk } from '@/state/store';
 import type { AnyAction } from '@/state/types';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 import { HOUSES } from '../../../backend/data/gazetteer';
 import { SERVICE_POINTS } from '../../../backend/data/servicePoints';
 import { startServices, type RunningServices } from '../../../backend/server';

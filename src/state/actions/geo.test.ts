@@ -20,12 +20,12 @@ import {
 import type { AppThunk, RootState } from '@/state/store';
 import type { AnyAction } from '@/state/types';
 import type { Coordinate, ServicePoint } from '@/utils/geoTypes';
+import { settle } from '../../../test/kit';
 
 const { trackAction } = vi.hoisted(() => ({ trackAction: vi.fn() }));
 
-vi.mock('@/services/http/clients', async () =>
-  (await import('../../../test/envelopeClients')).makeEnvelopeClients(),
-);
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/geolocation', () => import('@/platform/geolocation/fake'));
 vi.mock('@/services/analytics', () => ({ trackAction }));
 
@@ -56,6 +56,8 @@ let api: MockAdapter;
 let geo: MockAdapter;
 
 beforeEach(() => {
+  // The client's retry pauses pass on fake time.
+  vi.useFakeTimers();
   api = new MockAdapter(clientApiClient);
   geo = new MockAdapter(geoApiClient);
   fakeGeolocation.reset();
@@ -73,7 +75,7 @@ describe('mapAddressFetch', () => {
     geo.onGet('/reverse').reply(200, { address: LENINA });
     const { actions, run } = recorder();
 
-    await run(mapAddressFetch(POINT));
+    await settle(run(mapAddressFetch(POINT)));
 
     expect(JSON.parse(api.history.post[0]?.data)).toEqual({ lt: 53.902257, lg: 27.561831 });
     expect(geo.history.get[0]?.params).toEqual({ lat: 53.902257, lon: 27.561831, format: 'json' });
@@ -93,7 +95,7 @@ describe('mapAddressFetch', () => {
     geo.onGet('/reverse').reply(200, { address: { ...LENINA, city: 'Barysaw' } });
     const { actions, run } = recorder();
 
-    await run(mapAddressFetch(POINT, true, true));
+    await settle(run(mapAddressFetch(POINT, true, true)));
 
     expect(api.history.post).toHaveLength(0);
     expect(actions).toEqual([
@@ -115,7 +117,7 @@ describe('mapAddressFetch', () => {
     geo.onGet('/reverse').reply(200, body);
     const { actions, run } = recorder();
 
-    await run(mapAddressFetch(POINT));
+    await settle(run(mapAddressFetch(POINT)));
 
     expect(actions[1]).toEqual({
       type: types.MAP_ADDRESS_SUCCESS,
@@ -129,7 +131,7 @@ describe('mapAddressFetch', () => {
     api.onPost('/public/geo/check').reply(...refused('007'));
     const { actions, run } = recorder();
 
-    await run(mapAddressFetch(POINT));
+    await settle(run(mapAddressFetch(POINT)));
 
     expect(geo.history.get).toHaveLength(0);
     expect(actions).toEqual([
@@ -164,7 +166,7 @@ describe('mapAddressFetch', () => {
     arrange();
     const { actions, run } = recorder();
 
-    await run(mapAddressFetch(POINT, true));
+    await settle(run(mapAddressFetch(POINT, true)));
 
     const failure = actions[1];
     expect(failure?.type).toBe(types.MAP_PICKER_ADDRESS_FAILURE);
@@ -190,9 +192,9 @@ describe('mapAddressFetch', () => {
     const { actions, run } = recorder();
 
     const firstLookup = run(mapAddressFetch(first));
-    await run(mapAddressFetch(second));
+    await settle(run(mapAddressFetch(second)));
     older.release([200, { address: LENINA }]);
-    await firstLookup;
+    await settle(firstLookup);
 
     const answers = actions.filter((a) => a.type === types.MAP_ADDRESS_SUCCESS);
     expect(answers).toEqual([
@@ -208,10 +210,10 @@ describe('mapAddressFetch', () => {
 
     const stale = run(mapAddressFetch(POINT));
     const picker = run(mapAddressFetch(POINT, true, true));
-    await run(mapAddressFetch(POINT, false, true));
-    await picker;
+    await settle(run(mapAddressFetch(POINT, false, true)));
+    await settle(picker);
     older.release([500, {}]);
-    await stale;
+    await settle(stale);
 
     expect(actions.map((a) => a.type)).toEqual([
       types.MAP_ADDRESS_REQUEST,
@@ -229,7 +231,7 @@ describe('mapAddressFetch', () => {
     'without a coordinate (picker %s) nothing is asked and loading ends',
     async (forPicker, request, reset) => {
       const { typesSeen, run } = recorder();
-      await run(mapAddressFetch(undefined, forPicker));
+      await settle(run(mapAddressFetch(undefined, forPicker)));
       expect(typesSeen()).toEqual([request, reset]);
       expect(api.history.post).toHaveLength(0);
       expect(geo.history.get).toHaveLength(0);
@@ -240,7 +242,7 @@ describe('mapAddressFetch', () => {
 describe('driversNearFetch', () => {
   it('signed out asks nothing and changes nothing', async () => {
     const { actions, run } = recorder({ isAuth: false });
-    await run(driversNearFetch(POINT));
+    await settle(run(driversNearFetch(POINT)));
     expect(api.history.post).toHaveLength(0);
     expect(actions).toEqual([]);
   });
@@ -256,7 +258,7 @@ describe('driversNearFetch', () => {
     const { actions, run } = recorder();
     const before = Date.now();
 
-    await run(driversNearFetch(POINT));
+    await settle(run(driversNearFetch(POINT)));
 
     expect(JSON.parse(api.history.post[0]?.data)).toEqual(POINT);
     expect(actions).toEqual([
@@ -285,8 +287,8 @@ describe('driversNearFetch', () => {
       .onPost('/public/driver/near')
       .networkError();
     const { actions, run } = recorder();
-    await run(driversNearFetch(POINT));
-    await run(driversNearFetch(POINT));
+    await settle(run(driversNearFetch(POINT)));
+    await settle(run(driversNearFetch(POINT)));
     expect(actions).toEqual([{ type: types.MQTT_NEAR_DRIVER_MESSAGE, payload: [] }]);
   });
 });
@@ -297,7 +299,7 @@ describe('getDriverCoordinates', () => {
       .onGet('/api/driver/location/d-17')
       .reply(...ok({ coordinates: { latitude: 53.9, longitude: 27.5 } }));
     const { actions, run } = recorder();
-    await run(getDriverCoordinates('d-17'));
+    await settle(run(getDriverCoordinates('d-17')));
     expect(actions).toEqual([
       {
         type: types.MQTT_ACTIVE_DRIVER_MESSAGE,
@@ -309,7 +311,7 @@ describe('getDriverCoordinates', () => {
   it('puts the id into the path encoded', async () => {
     api.onGet().reply(...ok({}));
     const { run } = recorder();
-    await run(getDriverCoordinates('../orders?all=1'));
+    await settle(run(getDriverCoordinates('../orders?all=1')));
     expect(api.history.get[0]?.url).toBe('/api/driver/location/..%2Forders%3Fall%3D1');
   });
 
@@ -319,13 +321,13 @@ describe('getDriverCoordinates', () => {
   ])('%s changes nothing', async (_name, arrange) => {
     arrange();
     const { actions, run } = recorder();
-    await run(getDriverCoordinates('d'));
+    await settle(run(getDriverCoordinates('d')));
     expect(actions).toEqual([]);
   });
 
   it('an empty id asks nothing', async () => {
     const { run } = recorder();
-    await run(getDriverCoordinates(''));
+    await settle(run(getDriverCoordinates('')));
     expect(api.history.get).toHaveLength(0);
   });
 });
@@ -339,7 +341,7 @@ describe('mapGetServicePoints', () => {
       ]),
     );
     const { actions, run } = recorder();
-    await run(mapGetServicePoints(POINT));
+    await settle(run(mapGetServicePoints(POINT)));
     expect(JSON.parse(api.history.post[0]?.data)).toEqual({ lt: 53.902257, lg: 27.561831 });
     expect(actions).toEqual([
       {
@@ -363,8 +365,8 @@ describe('mapGetServicePoints', () => {
       .onPost('/api/addresses/points')
       .reply(500);
     const { actions, run } = recorder();
-    await run(mapGetServicePoints(POINT));
-    await run(mapGetServicePoints(POINT));
+    await settle(run(mapGetServicePoints(POINT)));
+    await settle(run(mapGetServicePoints(POINT)));
     expect(actions).toEqual([{ type: types.MAP_SERVICE_POINTS_UPDATE, payload: [] }]);
   });
 });
@@ -376,7 +378,7 @@ describe('mapMinTimeFetch', () => {
     api.onPost(/\/public\/driver\/mintimebyoption\?dt=\d+$/).reply(...ok(entries));
     const { actions, run } = recorder();
     const before = Date.now();
-    await run(mapMinTimeFetch(POINT));
+    await settle(run(mapMinTimeFetch(POINT)));
     const dt = Number(api.history.post[0]?.url?.split('dt=')[1]);
     expect(dt).toBeGreaterThanOrEqual(before);
     expect(JSON.parse(api.history.post[0]?.data)).toEqual(POINT);
@@ -392,7 +394,7 @@ describe('mapMinTimeFetch', () => {
   ])('%s ends in the failure action', async (_name, arrange, kind) => {
     arrange();
     const { actions, run } = recorder();
-    await run(mapMinTimeFetch(POINT));
+    await settle(run(mapMinTimeFetch(POINT)));
     expect(actions[1]).toEqual({
       type: types.MAP_MIN_TIME_FAILURE,
       payload: expect.objectContaining({ kind }),
@@ -404,7 +406,7 @@ describe('getDefaultLocation', () => {
   it('a fix becomes the default location', async () => {
     fakeGeolocation.moveTo({ latitude: 53.93, longitude: 27.6 });
     const { actions, run } = recorder();
-    await run(getDefaultLocation());
+    await settle(run(getDefaultLocation()));
     expect(actions).toEqual([
       { type: types.DEFAULT_LOCATION_REQUEST },
       {
@@ -415,7 +417,6 @@ describe('getDefaultLocation', () => {
   });
 
   it('a fix that times out after 5000 ms falls back to the city centre', async () => {
-    vi.useFakeTimers();
     fakeGeolocation.timeout();
     const { actions, run } = recorder();
     const done = run(getDefaultLocation());
@@ -447,7 +448,7 @@ describe('getExpandedInfo', () => {
     ['the answer is not a list', () => api.onPost().reply(...ok({})), { name: 'BadDataError' }],
   ])('rejects when %s', async (_name, arrange, error) => {
     arrange();
-    await expect(getExpandedInfo(POINT)).rejects.toMatchObject(error);
+    await expect(settle(getExpandedInfo(POINT))).rejects.toMatchObject(error);
   });
 });
 
@@ -476,7 +477,7 @@ describe('service-point selection', () => {
 
     const at10 = metresNorth(10);
     expect(snapped.run(snapToServicePoint(at10, 16))).toBeUndefined();
-    await snapped.run(refreshServicePointsAround(undefined, at10, 16));
+    await settle(snapped.run(refreshServicePointsAround(undefined, at10, 16)));
     expect(JSON.parse(api.history.post[0]?.data)).toEqual({
       lt: at10.latitude,
       lg: at10.longitude,
@@ -484,7 +485,7 @@ describe('service-point selection', () => {
 
     const at5 = metresNorth(5);
     expect(snapped.run(snapToServicePoint(at5, 16))).toBeUndefined();
-    await snapped.run(refreshServicePointsAround(undefined, at5, 16));
+    await settle(snapped.run(refreshServicePointsAround(undefined, at5, 16)));
     expect(api.history.post).toHaveLength(1);
     expect(snapped.actions.at(-1)).toEqual({
       type: types.TOGGLE_MAP_SERVICE_POINT,
@@ -500,9 +501,9 @@ describe('service-point selection', () => {
   it('a snapped drop fetches nothing; with no points known every drop fetches, at any zoom', async () => {
     api.onPost('/api/addresses/points').reply(...ok([]));
     const { run } = recorder();
-    await run(refreshServicePointsAround(P, P, 16));
+    await settle(run(refreshServicePointsAround(P, P, 16)));
     expect(api.history.post).toHaveLength(0);
-    await run(refreshServicePointsAround(null, P, 3));
+    await settle(run(refreshServicePointsAround(null, P, 3)));
     expect(api.history.post).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clientApiClient } from '@/services/http/clients';
 import { historyRequest, historyResetStore, removeHistoryItem } from '@/state/actions/history';
 import type { HistoryListing } from '@/state/reducers/history';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { SEED_CLIENT_ID } from '../../../backend/data/profiles';
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';

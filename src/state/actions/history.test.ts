@@ -10,7 +10,7 @@ import {
 } from '@/state/actions/history';
 import type { HistoryItem } from '@/state/types';
 import type { HistoryListing } from '@/state/reducers/history';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

@@ -1,9 +1,9 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { storeReview } from '@/platform/storeReview/fake';
 import { clientApiClient } from '@/services/http/clients';
-import { HttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { ORDERS_DATA_TO_FEEDBACK_ERROR, SAVE_ORDERS_DATA_TO_FEEDBACK } from '@/state/actionTypes';
@@ -19,20 +19,28 @@ import {
 } from '@/state/actions/orderScore';
 import { localStorageInitialState } from '@/state/reducers/localStorage';
 import type { RootState } from '@/state/store';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore, settle } from '../../../test/kit';
 
-// The client answers with the envelope's `response` already taken out.
-vi.mock('@/services/http/clients', () => ({ clientApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 vi.mock('@/platform/storeReview', () => import('@/platform/storeReview/fake'));
-const get = vi.mocked(clientApiClient.get);
-const post = vi.mocked(clientApiClient.post);
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
+
+let api: MockAdapter;
+beforeEach(() => {
+  // The client's retry pauses pass on fake time.
+  vi.useFakeTimers();
+  api = new MockAdapter(clientApiClient);
+});
+afterEach(() => {
+  api.restore();
+  vi.useRealTimers();
+});
+const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
 
 const ride = { orderId: 1042, publicId: 'p-1042', addresses: [], finishDate: '2027-01-01' };
 
 describe('getOrderToFeedback', () => {
-  beforeEach(() => get.mockReset());
-
   it.each([
     ['unrated and editable', { ...ride, feedback: null, isFeedbackEditable: true }, true],
     [
@@ -43,10 +51,10 @@ describe('getOrderToFeedback', () => {
     ['no longer editable', { ...ride, feedback: null, isFeedbackEditable: false }, false],
     ['without the editable flag', { ...ride }, false],
   ])('a ride %s: queued %s', async (_name, answer, queued) => {
-    get.mockResolvedValueOnce(answer as never);
+    api.onGet('/api/order/1042').reply(...ok(answer));
     const store = makeRecordingStore();
     await expect(store.dispatch(getOrderToFeedback('1042'))).resolves.toBe(true);
-    expect(get).toHaveBeenCalledWith('/api/order/1042');
+    expect(api.history.get).toHaveLength(1);
     expect(store.actions).toEqual(
       queued
         ? [{ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ ...answer, fromNotification: true }] }]
@@ -55,12 +63,12 @@ describe('getOrderToFeedback', () => {
   });
 
   it.each([
-    ['a failed request', () => get.mockRejectedValueOnce(new Error('Network Error'))],
-    ['an answer that is not a record', () => get.mockResolvedValueOnce(['x'] as never)],
+    ['a failed request', () => api.onGet('/api/order/1042').networkError()],
+    ['an answer that is not a record', () => api.onGet('/api/order/1042').reply(...ok(['x']))],
   ])('%s sets the queue error flag only', async (_name, arrange) => {
     arrange();
     const store = makeRecordingStore();
-    await expect(store.dispatch(getOrderToFeedback(1042))).resolves.toBe(false);
+    await expect(settle(store.dispatch(getOrderToFeedback(1042)))).resolves.toBe(false);
     expect(store.takeTypes()).toEqual([ORDERS_DATA_TO_FEEDBACK_ERROR]);
   });
 
@@ -78,7 +86,7 @@ describe('getOrderToFeedback', () => {
   ])('the hostile or unreadable id %j is never requested', async (orderId) => {
     const store = makeRecordingStore();
     await expect(store.dispatch(getOrderToFeedback(orderId))).resolves.toBe(false);
-    expect(get).not.toHaveBeenCalled();
+    expect(api.history.get).toHaveLength(0);
     expect(store.actions).toEqual([]);
     expect(orderIdPathSegment(orderId)).toBeNull();
   });
@@ -86,54 +94,50 @@ describe('getOrderToFeedback', () => {
 
 describe('rateOrder', () => {
   beforeEach(() => {
-    post.mockReset();
     vi.mocked(showConfirmationWindow).mockClear();
   });
 
   it('sends the mark and comment, then reports success', async () => {
-    post.mockResolvedValueOnce(null as never);
+    api.onPost('api/order/feedback/1042').reply(...ok(null));
     const onSuccess = vi.fn();
     const onError = vi.fn();
     const store = makeRecordingStore();
     await store.dispatch(rateOrder({ orderId: 1042, mark: 4, comment: 'ok', onSuccess, onError }));
-    expect(post).toHaveBeenCalledExactlyOnceWith('api/order/feedback/1042', {
-      mark: 4,
-      comment: 'ok',
-    });
+    expect(api.history.post).toHaveLength(1);
+    expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({ mark: 4, comment: 'ok' });
     expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_RESPONSE]);
     expect(store.getState().orderScore.isSuccess).toBe(true);
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(onError).not.toHaveBeenCalled();
   });
 
+  const route = () => api.onPost('api/order/feedback/1042');
   it.each([
     [
-      'an answered failure shows its message',
-      new HttpFailure({
-        message: 'Already rated',
-        code: 'ERR_BAD_REQUEST',
-        method: 'post',
-        url: 'api/order/feedback/1042',
-        response: { status: 400, data: {} },
-      }),
-      'Already rated',
+      'an answered failure shows the server message',
+      () =>
+        route().reply(400, {
+          isSuccess: false,
+          error: { code: '400', message: 'Оценка уже поставлена' },
+        }),
+      'Оценка уже поставлена',
+    ],
+    [
+      'an answered failure without a message shows the unknown-error text',
+      () => route().reply(500, {}),
+      t('order.errorTextUnknown'),
     ],
     [
       'a network failure shows the network text',
-      new HttpFailure({
-        message: 'Network Error',
-        code: 'ERR_NETWORK',
-        method: 'post',
-        url: 'api/order/feedback/1042',
-      }),
+      () => route().networkError(),
       t('error.networkErrorTitle'),
     ],
-  ])('%s, sets the failure flag and calls onError', async (_name, failure, title) => {
-    post.mockRejectedValueOnce(failure);
+  ])('%s, sets the failure flag and calls onError', async (_name, arrange, title) => {
+    arrange();
     const onError = vi.fn();
     const store = makeRecordingStore();
     await expect(
-      store.dispatch(rateOrder({ orderId: '1042', mark: 2, comment: '', onError })),
+      settle(store.dispatch(rateOrder({ orderId: '1042', mark: 2, comment: '', onError }))),
     ).resolves.toBeUndefined();
     expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_FAILURE]);
     expect(vi.mocked(showConfirmationWindow).mock.calls[0]?.[0].title).toBe(title);
@@ -143,13 +147,13 @@ describe('rateOrder', () => {
   it('never puts an id that is not an order number into the path', async () => {
     const store = makeRecordingStore();
     await store.dispatch(rateOrder({ orderId: '../profile/delete', mark: 5, comment: '' }));
-    expect(post).not.toHaveBeenCalled();
+    expect(api.history.post).toHaveLength(0);
     expect(store.takeTypes()).toEqual([types.ORDER_SCORE_REQUEST, types.ORDER_SCORE_FAILURE]);
   });
 });
 
 describe('getOrdersWithoutFeedback', () => {
-  beforeEach(() => get.mockReset());
+  const route = () => api.onGet('/api/order/needfeedback');
 
   const viewedState = (orderId: number, finishViewDate: Date) =>
     ({
@@ -157,17 +161,19 @@ describe('getOrdersWithoutFeedback', () => {
     }) as Partial<RootState>;
 
   it('replaces the queue, leaving out empty entries and shown rides even when expired', async () => {
-    get.mockResolvedValueOnce([
-      { orderId: 1, publicId: 'a' },
-      {},
-      null,
-      { orderId: 2, publicId: 'b' },
-      { orderId: 3, publicId: 'c' },
-    ] as never);
+    route().reply(
+      ...ok([
+        { orderId: 1, publicId: 'a' },
+        {},
+        null,
+        { orderId: 2, publicId: 'b' },
+        { orderId: 3, publicId: 'c' },
+      ]),
+    );
     const store = makeRecordingStore(viewedState(2, new Date(Date.now() - 86_400_000)));
     store.dispatch({ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ orderId: 99 }] });
     await store.dispatch(getOrdersWithoutFeedback());
-    expect(get).toHaveBeenCalledWith('/api/order/needfeedback');
+    expect(api.history.get).toHaveLength(1);
     expect(store.getState().orderScore.ordersDataToFeedback).toEqual([
       { orderId: 1, publicId: 'a' },
       { orderId: 3, publicId: 'c' },
@@ -175,14 +181,14 @@ describe('getOrdersWithoutFeedback', () => {
   });
 
   it.each([
-    ['a failed request', () => get.mockRejectedValueOnce(new Error('Network Error'))],
-    ['an answer that is not a list', () => get.mockResolvedValueOnce({ x: 1 } as never)],
+    ['a failed request', () => route().reply(503)],
+    ['an answer that is not a list', () => route().reply(...ok({ x: 1 }))],
   ])('%s leaves the queue as it was, silently', async (_name, arrange) => {
     arrange();
     const store = makeRecordingStore();
     store.dispatch({ type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ orderId: 99 }] });
     store.takeTypes();
-    await store.dispatch(getOrdersWithoutFeedback());
+    await settle(store.dispatch(getOrdersWithoutFeedback()));
     expect(store.actions).toEqual([]);
     expect(store.getState().orderScore.ordersDataToFeedback).toEqual([{ orderId: 99 }]);
   });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';
 import { issueToken } from '../../../backend/tokens';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice, until } from '../../../test/kit';
 import { TYPE_REGULAR } from '@/constants';
 import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
 import { mqttClientConnect, mqttClientDisconnect } from '@/realtime/mqttConnection';
@@ -25,14 +25,6 @@ vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'
 const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
 const FROM = { name: 'Lenina, 4', coordinate: { latitude: 53.9012, longitude: 27.5571 } };
 const TO = { name: 'Railway station', coordinate: { latitude: 53.8907, longitude: 27.5506 } };
-
-async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('ordering against the local services', () => {
   let services: RunningServices;

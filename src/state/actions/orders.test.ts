@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/deferred';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore, settle } from '../../../test/kit';
 import { config } from '@/config';
 import { PAYMENT_TYPES, TYPE_REGULAR } from '@/constants';
 import { t } from '@/i18n/dictionary';
@@ -35,9 +35,8 @@ import type { CreateOrderPayload, Order, Profile } from '@/state/types';
 
 const { trackAction } = vi.hoisted(() => ({ trackAction: vi.fn() }));
 
-vi.mock('@/services/http/clients', async () =>
-  (await import('../../../test/envelopeClients')).makeEnvelopeClients(),
-);
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/services/analytics', () => ({ trackAction }));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 vi.mock('@/platform/crashLog', () => import('@/platform/crashLog/fake'));
@@ -87,13 +86,18 @@ const order = (publicId: string, fields: Partial<Order> = {}): Order => ({
 let api: MockAdapter;
 
 beforeEach(() => {
+  // The client's retry pauses pass on fake time.
+  vi.useFakeTimers();
   api = new MockAdapter(clientApiClient);
   trackAction.mockReset();
   vi.mocked(showConfirmationWindow).mockClear();
   crashLog.reset();
   errorReports.reset();
 });
-afterEach(() => api.restore());
+afterEach(() => {
+  api.restore();
+  vi.useRealTimers();
+});
 
 describe('ordersPricesFetch', () => {
   it.each([
@@ -124,7 +128,7 @@ describe('ordersPricesFetch', () => {
     api.onPost('/public/geo/prices').reply(...ok([]));
     const s = store({ profile });
 
-    await s.dispatch(ordersPricesFetch([START, FINISH], options));
+    await settle(s.dispatch(ordersPricesFetch([START, FINISH], options)));
 
     expect(sent(api)).toEqual({
       locations: [
@@ -139,7 +143,9 @@ describe('ordersPricesFetch', () => {
     api.onPost('/public/geo/prices').reply(...ok([{ id: 'p1', driverOptionId: TYPE_REGULAR }]));
     const s = store({ profile: signedIn(PAYMENT_TYPES.online, 'card-1') });
 
-    await s.dispatch(ordersPricesFetch([START, FINISH], ['opt-a'], true, FINISH.coordinate));
+    await settle(
+      s.dispatch(ordersPricesFetch([START, FINISH], ['opt-a'], true, FINISH.coordinate)),
+    );
 
     expect(sent(api)).toEqual({ locations: [{ lg: 27.55, lt: 53.89 }], payment: 0, filters: [] });
     expect(s.getState().orders.availableTariffs).toEqual([TYPE_REGULAR]);
@@ -157,7 +163,7 @@ describe('ordersPricesFetch', () => {
       orders: { prices: [{ id: 'old', driverOptionId: TYPE_REGULAR, price: 1 }] },
     });
 
-    await s.dispatch(ordersPricesFetch([START], [], availableMode, null));
+    await settle(s.dispatch(ordersPricesFetch([START], [], availableMode, null)));
 
     if (availableMode) expect(api.history.post).toHaveLength(0);
     expect(s.takeTypes()).toEqual([types.ORDERS_PRICES_REQUEST, types.ORDERS_PRICES_FAILURE]);
@@ -226,7 +232,7 @@ describe('createOrder', () => {
     const logs = logger.capture();
     const s = store({ profile: signedIn(0) });
 
-    expect(await s.dispatch(createOrder(body))).toBe(false);
+    expect(await settle(s.dispatch(createOrder(body)))).toBe(false);
     logs.restore();
 
     expect(api.history.post).toHaveLength(0);
@@ -258,7 +264,7 @@ describe('createOrder', () => {
       api.onPost('/api/order/create').reply(...ok(created));
       const s = store({ profile: signedIn(payment), orders: { orders: [order('OLD')] } });
 
-      expect(await s.dispatch(createOrder(payload({ payment }), hasPromocode))).toBe(true);
+      expect(await settle(s.dispatch(createOrder(payload({ payment }), hasPromocode)))).toBe(true);
 
       expect(sent(api)).toEqual(JSON.parse(JSON.stringify(payload({ payment }))));
       expect(api.history.post[0]?.sendOnce).toBe(true);
@@ -290,7 +296,7 @@ describe('createOrder', () => {
         orders: { prices: [{ id: 'p', driverOptionId: 'x', price: 5 }] },
       });
 
-      expect(await s.dispatch(createOrder(payload()))).toBe(false);
+      expect(await settle(s.dispatch(createOrder(payload())))).toBe(false);
 
       expect(s.takeTypes()).toEqual([types.CREATE_ORDER_REQUEST, types.CREATE_ORDER_FAILURE]);
       expect(showConfirmationWindow).toHaveBeenCalledOnce();
@@ -314,7 +320,7 @@ describe('declineOrder', () => {
       orders: { orders: [order('PUB1')], activeOrderId: 'PUB1' },
     });
 
-    expect(await s.dispatch(declineOrder('PUB1'))).toBe(true);
+    expect(await settle(s.dispatch(declineOrder('PUB1')))).toBe(true);
 
     expect(sent(api)).toEqual({ publicId: 'PUB1', clientId: CLIENT_ID });
     expect(trackAction).toHaveBeenCalledExactlyOnceWith('order_cancellation');
@@ -327,7 +333,7 @@ describe('declineOrder', () => {
     api.onPost('/api/order/cancel').reply(...refused('010'));
     const s = store({ profile: signedIn(0), orders: { orders: [order('PUB1')] } });
 
-    expect(await s.dispatch(declineOrder('PUB1'))).toBe(false);
+    expect(await settle(s.dispatch(declineOrder('PUB1')))).toBe(false);
 
     expect(s.getState().orders.declineOrderState).toEqual({ isLoading: false, isFailure: true });
     expect(s.getState().orders.orders).toHaveLength(1);
@@ -343,7 +349,7 @@ describe('route changes of a running order', () => {
     api.onPost('/public/geo/pricefororder').reply(...ok({ id: 'p2', price: 12.4, discount: 0 }));
     const s = store({ profile: signedIn(0) });
 
-    await s.dispatch(ordersPricesUpdate(change));
+    await settle(s.dispatch(ordersPricesUpdate(change)));
 
     expect(sent(api)).toEqual(change);
     expect(s.getState().orders).toMatchObject({
@@ -377,7 +383,7 @@ describe('route changes of a running order', () => {
     api.onPost('/public/geo/pricefororder').reply(500);
     const s = store({ profile: signedIn(0) });
 
-    await s.dispatch(ordersPricesUpdate(change));
+    await settle(s.dispatch(ordersPricesUpdate(change)));
 
     expect(s.takeTypes()).toEqual([
       types.ORDER_PRICES_UPDATE_REQUEST,
@@ -402,7 +408,7 @@ describe('route changes of a running order', () => {
       });
 
       const body = { addresses: [START, FINISH], publicId: 'PUB1', distanceInfoId: 'p2' };
-      expect(await s.dispatch(changeAddressesOnActiveOrder(body))).toBe(done);
+      expect(await settle(s.dispatch(changeAddressesOnActiveOrder(body)))).toBe(done);
 
       expect(sent(api)).toEqual({ ...body, clientId: CLIENT_ID });
       expect(s.takeTypes()).toEqual([
@@ -429,14 +435,14 @@ describe('fetchOrderRoute', () => {
     api.onGet('/api/geo/route/a%2Fb').reply(...ok(line));
     const s = store();
 
-    await s.dispatch(fetchOrderRoute('a/b'));
+    await settle(s.dispatch(fetchOrderRoute('a/b')));
 
     expect(s.actions).toEqual([{ type: types.MAP_ROUTES_VALUE, payload: [line] }]);
   });
 
   it('without an id clears the line', async () => {
     const s = store();
-    await s.dispatch(fetchOrderRoute(''));
+    await settle(s.dispatch(fetchOrderRoute('')));
     expect(api.history.get).toHaveLength(0);
     expect(s.actions).toEqual([{ type: types.MAP_ROUTES_VALUE, payload: [] }]);
   });
@@ -450,7 +456,7 @@ describe('fetchOrderRoute', () => {
   ])('%s keeps the line the map has', async (_name, arrange) => {
     arrange();
     const s = store();
-    await s.dispatch(fetchOrderRoute('r1'));
+    await settle(s.dispatch(fetchOrderRoute('r1')));
     expect(s.actions).toEqual([]);
   });
 });
@@ -466,9 +472,9 @@ describe('address lists', () => {
       .onGet('/public/addresses/from')
       .reply(500);
 
-    await s.dispatch(ordersStartAddressesFetch());
+    await settle(s.dispatch(ordersStartAddressesFetch()));
     expect(s.getState().orders.startedAddressesHistory).toEqual([START]);
-    await s.dispatch(ordersStartAddressesFetch());
+    await settle(s.dispatch(ordersStartAddressesFetch()));
 
     expect(s.takeTypes()).toEqual([
       types.ORDERS_START_ADDRESSES_REQUEST,
@@ -492,7 +498,7 @@ describe('address lists', () => {
   ])('the destination list %s', async (_name, coordinate, body) => {
     api.onPost('/public/addresses/to').reply(...ok([FINISH]));
     const s = store();
-    await s.dispatch(ordersFinishAddressesFetch(coordinate));
+    await settle(s.dispatch(ordersFinishAddressesFetch(coordinate)));
     expect(sent(api)).toEqual(body);
     expect(s.getState().orders.finishAddressesHistory).toEqual([FINISH]);
   });
@@ -500,7 +506,7 @@ describe('address lists', () => {
   it('a failed destination list keeps the old one and ends the request', async () => {
     api.onPost('/public/addresses/to').networkError();
     const s = store({ orders: { finishAddressesHistory: OLD, isFinishedAddressesRequest: true } });
-    await s.dispatch(ordersFinishAddressesFetch());
+    await settle(s.dispatch(ordersFinishAddressesFetch()));
     expect(s.getState().orders).toMatchObject({
       finishAddressesHistory: OLD,
       isFinishedAddressesRequest: false,
@@ -513,7 +519,7 @@ describe('address lists', () => {
   ])('the popular start address ends the start-up wait with %s', async (_name, reply, expected) => {
     api.onGet('/api/addresses/popular').reply(...(reply as [number, unknown]));
     const s = store();
-    await s.dispatch(popularStartAddressFetch());
+    await settle(s.dispatch(popularStartAddressFetch()));
     expect(s.getState().orders).toMatchObject({
       popularAddress: expected,
       isPopularAddressSuccess: true,
@@ -538,8 +544,10 @@ describe('autocompleteAddressesRequest', () => {
     api.onGet(URL).reply(200, [house, town, street]);
     const s = store();
 
-    await s.dispatch(
-      autocompleteAddressesRequest({ text: 'len 4', defaultLocation: START.coordinate }),
+    await settle(
+      s.dispatch(
+        autocompleteAddressesRequest({ text: 'len 4', defaultLocation: START.coordinate }),
+      ),
     );
 
     expect(api.history.get[0]?.params).toEqual({ query: 'len 4', lat: 53.9, lon: 27.56 });
@@ -561,14 +569,18 @@ describe('autocompleteAddressesRequest', () => {
     const logs = logger.capture();
     const s = store({ orders: { searchedAddresses: [] } });
 
-    const stored = await s.dispatch(autocompleteAddressesRequest({ text: 'len', defaultLocation }));
+    const stored = await settle(
+      s.dispatch(autocompleteAddressesRequest({ text: 'len', defaultLocation })),
+    );
     logs.restore();
 
     expect(stored).toBe(false);
     if (!defaultLocation) expect(api.history.get).toHaveLength(0);
-    expect(logs.entries.map((e) => [e.level, e.message])).toEqual([
-      ['warn', 'autocompleteAddressesRequest'],
-    ]);
+    // Beside the client's own warning per attempt, the search writes one of its own.
+    expect(logs.entries.every((e) => e.level === 'warn')).toBe(true);
+    expect(logs.entries.filter((e) => e.message === 'autocompleteAddressesRequest')).toHaveLength(
+      1,
+    );
     expect(s.getState().orders).toMatchObject({
       isSearchedAddressesRequest: false,
       searchedAddresses: null,
@@ -589,15 +601,15 @@ describe('autocompleteAddressesRequest', () => {
       s.dispatch(autocompleteAddressesRequest({ text, defaultLocation: START.coordinate }));
 
     const stale = search('len');
-    await search('len 4');
+    await settle(search('len 4'));
     older.release([200, [{ type: 'street', street: 'Lenina' }]]);
-    await stale;
+    await settle(stale);
     expect(s.getState().orders.searchedAddresses?.map((item) => item.value)).toEqual(['Lenina, 4']);
 
     const cleared = search('kir');
     s.dispatch(autocompleteAddressesResponse(null));
     afterClear.release([500, {}]);
-    await cleared;
+    await settle(cleared);
     expect(s.getState().orders).toMatchObject({
       searchedAddresses: null,
       isSearchedAddressesRequest: false,
@@ -609,7 +621,7 @@ describe('updateStartCoordinate', () => {
   it('reports the point in long form with the session id of this launch', async () => {
     api.onPost('/api/location').reply(...ok());
     const s = store();
-    await s.dispatch(updateStartCoordinate(START.coordinate));
+    await settle(s.dispatch(updateStartCoordinate(START.coordinate)));
     expect(sent(api)).toEqual({
       token: '0b6f5b1e-5d7c-4a43-9c1e-2f0d7c9a1b23',
       coordinate: { latitude: 53.9, longitude: 27.56 },
@@ -620,9 +632,10 @@ describe('updateStartCoordinate', () => {
     api.onPost('/api/location').reply(500);
     const logs = logger.capture();
     const s = store();
-    await s.dispatch(updateStartCoordinate(START.coordinate));
+    await settle(s.dispatch(updateStartCoordinate(START.coordinate)));
     logs.restore();
-    expect(logs.entries.map((e) => e.message)).toEqual(['updateStartCoordinate']);
+    expect(logs.entries.every((e) => e.level === 'warn')).toBe(true);
+    expect(logs.entries.filter((e) => e.message === 'updateStartCoordinate')).toHaveLength(1);
     expect(s.actions).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { logger } from '@/services/logger';
 import { addCard, getCreditCard } from '@/state/actions/payments';
 import { payOrderRequest, unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
 import type { CreditCard, UnpaidOrder } from '@/state/types';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));

@@ -9,7 +9,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { addCard, getCreditCard, removeCard, setPaymentType } from '@/state/actions/payments';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

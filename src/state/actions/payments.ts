@@ -135,7 +135,11 @@ export function addCard(card: CardData, onTokenised?: () => void): AppThunk<Prom
         },
       });
       // The gateway has answered: the security code is needed no longer and is let go.
-      void tokenising.then(onTokenised, onTokenised);
+      // Both ends handled, so a refusal is not also left unhandled on this branch.
+      void tokenising.then(
+        () => onTokenised?.(),
+        () => onTokenised?.(),
+      );
       const gateway = await tokenising;
       // Never repeated: a retry after a lost answer would find the card saved already.
       const answer = await clientApiClient.post<unknown>(

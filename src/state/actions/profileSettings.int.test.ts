@@ -4,7 +4,7 @@ import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import type * as BaseUrls from '@/services/http/baseUrls';
 import { clientApiClient } from '@/services/http/clients';
 import { updateProfile, updateProfilePhoto } from '@/state/actions/profileSettings';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { SEED_CLIENT_ID } from '../../../backend/data/profiles';
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';

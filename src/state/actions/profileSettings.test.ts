@@ -7,7 +7,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { updateProfile, updateProfilePhoto } from '@/state/actions/profileSettings';
 import type { Profile } from '@/state/types';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clientApiClient } from '@/services/http/clients';
 import { promoCodesPPRequest, promoCodesRequest, sendPromoCode } from '@/state/actions/promoCodes';
 import type { PromoCodeState } from '@/state/reducers/promoCode';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';
 import { issueToken } from '../../../backend/tokens';

@@ -4,7 +4,7 @@ import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { promoCodesPPRequest, promoCodesRequest, sendPromoCode } from '@/state/actions/promoCodes';
 import type { PromoCodeState } from '@/state/reducers/promoCode';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

@@ -19,7 +19,7 @@ import {
 } from '@/state/actions/session';
 import { setAuthState } from '@/state/actions/profile';
 import type { Profile } from '@/state/types';
-import { makeTestStore, profileSlice } from '../../../test/makeTestStore';
+import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));

@@ -1,6 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingStore } from '../../../test/recordingStore';
+import { makeRecordingStore } from '../../../test/kit';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { mqttTipMessageHandler } from '@/realtime/messageRouting';
@@ -12,9 +12,8 @@ import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';
 
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
-vi.mock('@/services/http/clients', async () =>
-  (await import('../../../test/envelopeClients')).makeEnvelopeClients(),
-);
+vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 
 describe('ending a tip', () => {
   beforeEach(() => {
@@ -176,7 +175,10 @@ describe('submitTip', () => {
     api.onGet('/api/order/tip/T9').networkError();
     const { store, sending } = start();
     await sending;
-    await vi.advanceTimersByTimeAsync(15_350);
+    // the check itself is retried by the client: 1.5 s and 3 s
+    await vi.advanceTimersByTimeAsync(15_000 + 4_500 + 100);
+    expect(api.history.get).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(350);
     expect(store.getState().orders.tipOrderId).toBeNull();
     expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ headTitle: t('tip.errorTitle') }),
