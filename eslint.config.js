@@ -22,7 +22,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
-      'dist-test',
+      'dist-test*',
       'coverage',
       'test-results',
       'playwright-report',

@@ -108,7 +108,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
     };
 
     for (const service of HTTP_SERVICES) {
-      const router = new Router({ service, faults, log });
+      const router = new Router({ service, faults, log, now: ctx.now });
       SERVICE_MODULES[service].register(router, ctx);
       const server = createServer(router.listener);
       ports[service] = await listen(server, wanted[service]);

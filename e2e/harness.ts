@@ -21,9 +21,37 @@ const isLocal = (url: string) => {
 export const test = base.extend<{
   /** Console errors a journey expects (a request it made fail on purpose, say). */
   allowedConsoleErrors: RegExp[];
+  /**
+   * A device that has never run the app: the main screen's first-run notices (the introduction
+   * banners, the seeded organisation's notice) open. Off by default, so that other journeys find
+   * the map free, as a returning passenger does.
+   */
+  firstRun: boolean;
+  seenNotices: void;
   guard: { outsideRequests: string[]; consoleErrors: string[] };
 }>({
   allowedConsoleErrors: [[], { option: true }],
+  firstRun: [false, { option: true }],
+  seenNotices: [
+    async ({ context, firstRun }, use) => {
+      if (!firstRun) {
+        await context.addInitScript(
+          ([flags, organizations]) => {
+            // every frame runs this; frames of other origins (web views) may not touch storage
+            try {
+              for (const key of flags) window.localStorage.setItem(key, 'true');
+              window.localStorage.setItem('@shownOrganizationsModals', organizations);
+            } catch {
+              // not the app's own document
+            }
+          },
+          [SEEN_BANNER_FLAGS, JSON.stringify([SEED_ORGANIZATION_ID])] as const,
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   guard: [
     async ({ context, allowedConsoleErrors }, use) => {
       const outsideRequests: string[] = [];
@@ -62,6 +90,15 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   return res.json();
 }
 
+/** The device-storage flags of the introduction banners already shown. */
+const SEEN_BANNER_FLAGS = [
+  '@wasBannersShown',
+  '@wasMultipleOrderBannerShown',
+  '@wasTipsBannerShown',
+];
+/** The organisation that pays for the seeded passenger's rides. */
+export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
+
 /** The passenger the local services seed, with a card, an organisation and 23 past rides. */
 export const SEED_PHONE = '375291234567';
 
@@ -96,9 +133,34 @@ export async function openScreen(page: Page, name: string, params?: object): Pro
 
 /** Fails on the serious and critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')})`);
+  // A screen still sliding or fading in is checked against what lies beneath it, and a busy
+  // machine can take longer than any fixed pause: what is still wrong a moment later is real.
+  let grave: string[] = [];
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.waitForTimeout(600);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    grave = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')})`);
+    if (grave.length === 0) return;
+  }
   expect(grave, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** Fails on a visible control smaller than a finger (44 x 44 px) or without a name to read. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const small = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"]'),
+    )
+      .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+      .map((el) => {
+        const { width, height } = el.getBoundingClientRect();
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        return { name, width: Math.round(width), height: Math.round(height) };
+      })
+      .filter(({ name, width, height }) => !name || width < 44 || height < 44)
+      .map(({ name, width, height }) => `"${name}" ${width} x ${height}`),
+  );
+  expect(small, 'controls too small to press or without a name').toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, test } from './harness';
+import { CONTROL_URL, control, expect, expectAccessible, test } from './harness';
 
 interface Sms {
   phone: string;
@@ -47,8 +47,10 @@ async function askForCode(page: Page, texts: Texts, phone: string): Promise<Sms>
   const phoneField = page.getByRole('textbox', { name: texts.phoneField });
   // the start-up overlay covers the screen until the app is ready
   await phoneField.fill(phone);
+  await expectAccessible(page);
   await page.getByRole('button', { name: texts.next }).click();
   await expect(page.getByRole('textbox', { name: texts.codeField })).toBeVisible();
+  await expectAccessible(page);
   return (await control(`/sms/last?phone=${phone}`)) as Sms;
 }
 
@@ -124,4 +126,37 @@ test('a passenger who opened the sign-in by its address leaves it with Back and 
   await page.goBack();
   await expect(page.getByTestId('LoginPhone')).toHaveCount(0);
   await expect(page.getByTestId('OrderMain')).toBeVisible();
+});
+
+test('a number typed with or without its country code reaches the same passenger', async ({
+  page,
+}) => {
+  const [english] = LANGUAGES;
+  const phone = newPhone();
+  for (const typed of [phone, phone.slice(3)]) {
+    await page.goto('/login');
+    const phoneField = page.getByRole('textbox', { name: english.phoneField });
+    // the field starts empty: nothing typed is doubled
+    await expect(phoneField).toHaveValue('');
+    await phoneField.pressSequentially(typed);
+    await page.getByRole('button', { name: english.next }).click();
+    await expect(page.getByRole('textbox', { name: english.codeField })).toBeVisible();
+    const sms = (await control(`/sms/last?phone=${phone}`)) as Sms;
+    expect(sms.phone).toBe(phone);
+  }
+  // shown grouped as the passenger knows it
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: english.phoneField })).toHaveValue(
+    `${phone.slice(0, 3)} ${phone.slice(3, 5)} ${phone.slice(5, 8)}-${phone.slice(8, 10)}-${phone.slice(10)}`,
+  );
+});
+
+test('the code screen sends nothing until the four digits are typed', async ({ page }) => {
+  const [english] = LANGUAGES;
+  await askForCode(page, english, newPhone());
+  const done = page.getByRole('button', { name: english.done });
+  await expect(done).toBeDisabled();
+  await page.getByRole('textbox', { name: english.codeField }).fill('12');
+  await expect(done).toBeDisabled();
+  await expect(page.getByText(english.wrongCode)).toHaveCount(0);
 });

@@ -39,9 +39,27 @@ test.describe('start-up', () => {
     await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
     await expect(update).toBeVisible();
 
+    const title = page.getByText('Please update the app', { exact: true });
+    const frames = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    // the dialog has slid in once its place stays the same from one frame to the next
+    let before = await title.boundingBox();
+    await expect
+      .poll(async () => {
+        await frames();
+        const now = await title.boundingBox();
+        const settled = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return settled;
+      })
+      .toBe(true);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500); // the dialog would be animating away by now
-    await expect(page.getByText('Please update the app', { exact: true })).toBeVisible();
+    // two frames after the key: a dialog on its way out would have started to slide down
+    await frames();
+    expect(await title.boundingBox()).toEqual(before);
+    await expect(title).toBeVisible();
     // the splash stays: the version was not accepted
     await expect(page.getByTestId('splash')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 // npm run test:e2e: builds the app in test mode, serves the build, starts the local services and
 // runs the journeys in headless Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 function findChromium() {
@@ -35,7 +35,49 @@ const step = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-step('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir']);
+// E2E_PORT_OFFSET moves every local port (services 7101-7109, preview 4173) by the same amount,
+// so that several checkouts on one machine can run their journeys side by side.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+if (!Number.isInteger(offset) || offset < 0 || offset > 1000) {
+  console.error('E2E_PORT_OFFSET must be a whole number from 0 to 1000.');
+  process.exit(2);
+}
+const moved = (port) => String(Number(port) + offset);
+const SERVICE_PORTS = {
+  PORT_CLIENT_API: 7101,
+  PORT_AUTH: 7102,
+  PORT_ROUTING: 7103,
+  PORT_WEBSITE: 7104,
+  PORT_WORLD_TIME: 7105,
+  PORT_MAP_STYLE: 7106,
+  PORT_CARD_GATEWAY: 7107,
+  PORT_MQTT: 7108,
+  PORT_CONTROL: 7109,
+};
+const previewPort = moved(4173);
+const outDir = offset ? `dist-test-${offset}` : 'dist-test';
+const movedEnv = {};
+if (offset) {
+  for (const [name, port] of Object.entries(SERVICE_PORTS)) movedEnv[name] = moved(port);
+  // the build's own addresses of the services, as the test mode's env file gives them, moved;
+  // variables already set in the environment take precedence over the file in Vite
+  for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
+    const match = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line);
+    if (!match || !/:71\d\d\b/.test(match[2])) continue;
+    movedEnv[match[1]] = match[2].replace(/:(71\d\d)\b/g, (_, port) => `:${moved(port)}`);
+  }
+}
+const control = `http://127.0.0.1:${moved(7109)}`;
+Object.assign(process.env, movedEnv, {
+  E2E_BASE_URL: process.env.E2E_BASE_URL ?? `http://127.0.0.1:${previewPort}`,
+  E2E_CONTROL_URL: process.env.E2E_CONTROL_URL ?? control,
+  E2E_CLIENT_API_URL: process.env.E2E_CLIENT_API_URL ?? `http://127.0.0.1:${moved(7101)}`,
+});
+
+step('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir']);
+
+// The timing runs use the same set-up with a configuration of their own.
+const playwrightConfig = process.env.PLAYWRIGHT_CONFIG ?? 'e2e/playwright.config.ts';
 
 const children = [];
 function start(name, cmd, args, readyText) {
@@ -43,7 +85,12 @@ function start(name, cmd, args, readyText) {
     // its own process group, so that stopping it also stops what npx started under it
     const child = spawn(cmd, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, E2E: '1' },
+      // journeys follow whole rides: the simulated order life runs on its short pauses
+      env: {
+        ...process.env,
+        E2E: '1',
+        SERVICES_FAST_CLOCK: process.env.SERVICES_FAST_CLOCK ?? '1',
+      },
       detached: true,
     });
     children.push(child);
@@ -76,10 +123,15 @@ function stopAll() {
     }
   }
 }
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
+for (const [signal, exitCode] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(exitCode);
+  });
+}
 
 let code = 1;
 try {
@@ -87,12 +139,22 @@ try {
   await start(
     'preview',
     'npx',
-    ['vite', 'preview', '--mode', 'test', '--outDir', 'dist-test'],
-    '4173',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'test',
+      '--outDir',
+      outDir,
+      '--port',
+      previewPort,
+      '--strictPort',
+    ],
+    previewPort,
   );
   const run = spawnSync(
     'npx',
-    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    ['playwright', 'test', '-c', playwrightConfig, ...process.argv.slice(2)],
     {
       stdio: 'inherit',
       env: { ...process.env, CHROMIUM_PATH: chromium },

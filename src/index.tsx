@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { App } from '@/App';
 import { RootErrorBoundary } from '@/components/RootErrorBoundary';
 import { insecureSettings } from '@/config';
+import { loadTranslations } from '@/i18n/dictionary';
 
 const problems = insecureSettings();
 if (problems.length > 0) {
@@ -21,4 +22,8 @@ function Root() {
 AppRegistry.registerComponent('TaxiKorvo', () => Root);
 
 const rootTag = document.getElementById('root');
-if (rootTag) createRoot(rootTag).render(<Root />);
+// The texts are in place before anything is drawn; a table that cannot load shows the keys.
+const draw = () => {
+  if (rootTag) createRoot(rootTag).render(<Root />);
+};
+loadTranslations().then(draw, draw);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { navigationRef } from '@/navigation/navigationService';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
@@ -45,6 +46,8 @@ export function AppProviders({
 
 /** The app's navigator with its providers, resolved once the container is ready. */
 export async function renderNavigator(preloadedState?: Partial<RootState>) {
+  // Screens fetched on first use are in place at once, as after their first opening.
+  await preloadLazyScreens();
   const store = makeStore(preloadedState);
   const view = render(
     <AppProviders store={store}>

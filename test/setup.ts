@@ -1,4 +1,8 @@
 import { afterEach } from 'vitest';
+import { loadTables } from '@/i18n/tables';
+
+// The app loads one language's texts before it draws; tests read all three.
+await Promise.all([loadTables('be'), loadTables('ru')]);
 
 // jsdom lacks ResizeObserver; @react-navigation/elements needs it
 if (typeof globalThis.ResizeObserver === 'undefined') {

@@ -119,6 +119,62 @@ export const LOCALITIES: Locality[] = [
   },
 ];
 
+export interface Station {
+  id: string;
+  names: Names;
+  at: LonLat;
+}
+
+/** The railway and bus stations and the metro stations a passenger names instead of a street. */
+export const STATIONS: Station[] = [
+  {
+    id: 'railway',
+    names: {
+      be: 'Чыгуначны вакзал Мінск-Пасажырскі',
+      ru: 'Железнодорожный вокзал Минск-Пассажирский',
+      en: 'Minsk-Pasažyrski railway station',
+    },
+    at: [27.5508, 53.8907],
+  },
+  {
+    id: 'busStation',
+    names: { be: 'Цэнтральны аўтавакзал', ru: 'Центральный автовокзал', en: 'Central bus station' },
+    at: [27.5556, 53.8896],
+  },
+  {
+    id: 'ploshchaLenina',
+    names: {
+      be: 'Станцыя метро Плошча Леніна',
+      ru: 'Станция метро Площадь Ленина',
+      en: 'Plošča Lienina metro station',
+    },
+    at: [27.5483, 53.8934],
+  },
+  {
+    id: 'kastrychnitskaja',
+    names: {
+      be: 'Станцыя метро Кастрычніцкая',
+      ru: 'Станция метро Октябрьская',
+      en: 'Kastryčnickaja metro station',
+    },
+    at: [27.5607, 53.9015],
+  },
+  {
+    id: 'niamiha',
+    names: { be: 'Станцыя метро Няміга', ru: 'Станция метро Немига', en: 'Niamiha metro station' },
+    at: [27.5536, 53.9058],
+  },
+  {
+    id: 'instytutKultury',
+    names: {
+      be: 'Станцыя метро Інстытут культуры',
+      ru: 'Станция метро Институт культуры',
+      en: 'Instytut Kultury metro station',
+    },
+    at: [27.5391, 53.8855],
+  },
+];
+
 /** A rough box around the country, for answers that can only name it. */
 export const BELARUS_BOX = { west: 23.1, south: 51.2, east: 32.8, north: 56.2 };
 

@@ -3,17 +3,24 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FaultRegistry } from './faults';
 import { close, listen } from './listen';
-import { Router, type ApiRequest } from './router';
+import { IDEMPOTENCY_KEY_TTL_MS, Router, type ApiRequest } from './router';
 
 describe('router', () => {
   const lines: string[] = [];
   const faults = new FaultRegistry();
   let seen: ApiRequest | undefined;
+  let created = 0;
+  let clock = 1_000_000;
   let server: Server;
   let base: string;
 
   beforeAll(async () => {
-    const router = new Router({ service: 'clientApi', faults, log: (line) => lines.push(line) });
+    const router = new Router({
+      service: 'clientApi',
+      faults,
+      log: (line) => lines.push(line),
+      now: () => clock,
+    });
     router.post('/api/order/:id/feedback', (request) => {
       seen = request;
       return { status: 200, body: { id: request.params.id } };
@@ -21,6 +28,10 @@ describe('router', () => {
     // registered before the fixed path on purpose: the fixed one must still win
     router.get('/api/item/:id', (request) => ({ status: 200, body: { id: request.params.id } }));
     router.get('/api/item/active', () => ({ status: 200, body: { fixed: true } }));
+    router.post('/api/order/create', () => {
+      created += 1;
+      return { status: 200, body: { order: created } };
+    });
     router.get('/api/boom', () => {
       throw new Error('handler bug');
     });
@@ -29,6 +40,49 @@ describe('router', () => {
   });
 
   afterAll(() => close(server));
+
+  describe('idempotency keys', () => {
+    const create = (key?: string, token = 'Bearer a') =>
+      fetch(`${base}/api/order/create`, {
+        method: 'POST',
+        headers: { Authorization: token, ...(key ? { 'Idempotency-Key': key } : {}) },
+      }).then((r) => r.json() as Promise<{ order: number }>);
+    const KEY = '6f1c2a5e-8d3b-4b7a-9e21-0c4d5f6a7b8c';
+
+    it('a repeat of one action gets the first answer and acts once, for a day', async () => {
+      const before = created;
+      const first = await create(KEY);
+      const [again, atOnce] = await Promise.all([create(KEY), create(KEY)]);
+      expect([again, atOnce]).toEqual([first, first]);
+      expect(created - before).toBe(1);
+
+      clock += IDEMPOTENCY_KEY_TTL_MS;
+      expect(await create(KEY)).not.toEqual(first);
+      expect(created - before).toBe(2);
+    });
+
+    it('acts again for another key, another passenger or no key at all', async () => {
+      const other = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+      const before = created;
+      await create(other);
+      await create(other, 'Bearer b');
+      await create();
+      await create();
+      expect(created - before).toBe(4);
+    });
+
+    it('lets the browser send the header across origins', async () => {
+      const preflight = await fetch(`${base}/api/order/create`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:4173',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'idempotency-key',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+    });
+  });
 
   it('serves a fixed path before a pattern that also matches it', async () => {
     expect(await (await fetch(`${base}/api/item/active`)).json()).toEqual({ fixed: true });

@@ -28,7 +28,13 @@ export interface RouterOptions {
   service: string;
   faults: FaultRegistry;
   log: (line: string) => void;
+  /** The services' clock, for how long an idempotency key is remembered. */
+  now?: () => number;
 }
+
+/** How long the answer to a request with an `Idempotency-Key` is kept for a repeat. */
+export const IDEMPOTENCY_KEY_TTL_MS = 24 * 3600 * 1000;
+const IDEMPOTENT_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 interface Route {
   method: string;
@@ -58,6 +64,7 @@ export const CORS_ALLOWED_HEADERS = [
   'x-api-version',
   'Accept-Language',
   'Content-Type',
+  'Idempotency-Key',
 ];
 const CORS_ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
@@ -155,8 +162,39 @@ function moreSpecific(a: string[], b: string[]): boolean {
 
 export class Router {
   private readonly routes: Route[] = [];
+  /**
+   * First answers by idempotency key (with the caller's credentials and the request line), so
+   * a repeat of one passenger action (a browser resending a POST on a reset connection, the app
+   * after a lost answer) gets that answer again and the action is never done twice.
+   */
+  private readonly answered = new Map<string, { at: number; answer: Promise<ApiResponse> }>();
 
   constructor(private readonly options: RouterOptions) {}
+
+  private idempotencyKeyOf(request: ApiRequest): string | null {
+    const key = request.headers['idempotency-key'];
+    if (request.method === 'GET' || typeof key !== 'string' || !IDEMPOTENT_KEY.test(key)) {
+      return null;
+    }
+    const caller = request.headers.authorization ?? '';
+    return `${request.method} ${request.path} ${caller} ${key}`;
+  }
+
+  private async run(handler: Handler, request: ApiRequest): Promise<ApiResponse> {
+    const key = this.idempotencyKeyOf(request);
+    if (key === null) return handler(request);
+    const now = (this.options.now ?? Date.now)();
+    for (const [old, entry] of this.answered) {
+      if (now - entry.at >= IDEMPOTENCY_KEY_TTL_MS) this.answered.delete(old);
+    }
+    const first = this.answered.get(key);
+    if (first) return first.answer;
+    const answer = Promise.resolve().then(() => handler(request));
+    this.answered.set(key, { at: now, answer });
+    // An action that failed inside did nothing to remember: a repeat may try it again.
+    answer.catch(() => this.answered.delete(key));
+    return answer;
+  }
 
   add(method: string, pattern: string, handler: Handler): this {
     const upper = method.toUpperCase();
@@ -284,7 +322,7 @@ export class Router {
         body: parseJson(rawBody, request.headers['content-type']),
         rawBody,
       };
-      const result = await found.route.handler(apiRequest);
+      const result = await this.run(found.route.handler, apiRequest);
       send(response, result, cors);
     } catch (error) {
       if (response.headersSent || response.destroyed) return;

@@ -43,6 +43,17 @@ describe('the local card gateway', () => {
     expect(kept).not.toContain('"123"');
   });
 
+  it('takes the number as the card shows it, in groups of four', async () => {
+    const grouped = TEST_CARDS.plain.replace(/(\d{4})(?=\d)/g, '$1 ');
+    const answer = await tokenise({
+      ...goodCard,
+      number: grouped,
+      public_key: MERCHANT_PUBLIC_KEY,
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.response).toMatchObject({ card: { brand: 'VISA', last_4: '1111' } });
+  });
+
   it.each([
     ['another key', { ...goodCard, public_key: 'MIIB-other' }, 401, undefined],
     ['no key', { ...goodCard, public_key: undefined }, 401, undefined],

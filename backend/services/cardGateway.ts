@@ -72,13 +72,19 @@ function brandOf(number: string): string {
   return 'CARD';
 }
 
+/** The number as the card shows it, in groups: the blanks between the groups are no part of it. */
+export function cardNumberOf(value: unknown): string | null {
+  return typeof value === 'string' ? value.replace(/[ \u00a0]/g, '') : null;
+}
+
 type CardFields = Record<'number' | 'exp_month' | 'exp_year' | 'verification_value', unknown>;
 
 /** The rejected fields, in the order of the form, each with its reason. */
 export function invalidFields(request: CardFields, now: Date): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
-  const { number, exp_month: month, exp_year: year, verification_value: cvv } = request;
-  if (typeof number !== 'string' || !/^\d{12,19}$/.test(number) || !luhn(number)) {
+  const { exp_month: month, exp_year: year, verification_value: cvv } = request;
+  const number = cardNumberOf(request.number);
+  if (number === null || !/^\d{12,19}$/.test(number) || !luhn(number)) {
     errors.number = ['is invalid'];
   }
   const monthOk = typeof month === 'string' && /^(0[1-9]|1[0-2])$/.test(month);
@@ -129,7 +135,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     }
     const errors = invalidFields(request as CardFields, new Date(ctx.now()));
     if (Object.keys(errors).length > 0) return { status: 422, body: { response: { errors } } };
-    const number = request.number as string;
+    const number = cardNumberOf(request.number) ?? '';
     const card: GatewayCard = {
       fingerprint: fingerprintOf(number),
       brand: brandOf(number),

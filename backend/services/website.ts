@@ -2,6 +2,7 @@ import type { Router } from '../http/router';
 import type { ServiceContext } from '../state';
 import * as photos from './website/photos';
 import * as pages from './website/pages';
+import * as paymentReturn from './website/paymentReturn';
 
 const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каждый месяц', 'Подключите компанию'];
 
@@ -9,6 +10,18 @@ const STORY_TEXT = ['Поездки для бизнеса', 'Отчёты каж
 export function register(router: Router, ctx: ServiceContext): void {
   photos.register(router, ctx);
   pages.register(router, ctx);
+  paymentReturn.register(router);
+  // Where the stories' button and the partner bank's logo lead: pages outside the app.
+  for (const [path, title] of [
+    ['/business', 'Taxi Korvo for business'],
+    ['/partner-bank', 'Partner bank offer'],
+  ] as const) {
+    router.get(path, () => ({
+      status: 200,
+      body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title><link rel="icon" href="data:,"></head><body><h1 id="order">${title}</h1></body></html>`,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    }));
+  }
   router.get('/stories/:n', ({ params }) => {
     const n = Number.parseInt(params.n ?? '', 10);
     const text = STORY_TEXT[n - 1];

@@ -11,10 +11,10 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/colors';
 import { Header } from '@/components/Header';
 import { TouchableComponent } from '@/components/TouchableComponent';
+import { useTopInset } from '@/hooks/useTopInset';
 
 const DEFAULT_TITLE_HEIGHT = 31;
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -70,7 +70,7 @@ export function AnimatedWrapper<T>({
   componentId,
   ...scrollProps
 }: AnimatedWrapperProps<T>) {
-  const insets = useSafeAreaInsets();
+  const topInset = useTopInset();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
   const scrollView = useRef<ScrollViewInstance>(null);
@@ -105,6 +105,7 @@ export function AnimatedWrapper<T>({
           hitSlop={HIT_SLOP}
           onPress={rightBlockPressAction}
           accessibilityLabel={rightText ?? rightIconLabel}
+          style={styles.rightControl}
         >
           {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
           {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
@@ -122,7 +123,7 @@ export function AnimatedWrapper<T>({
   };
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }, containerStyle]}>
+    <View style={[styles.container, { paddingTop: topInset }, containerStyle]}>
       <Header
         title={title}
         animation={scrollY}
@@ -164,6 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   largeTitle: { fontSize: 26, color: colors.black, flexShrink: 1 },
-  rightText: { fontSize: 10, color: colors.brandBlue },
+  // a finger's size, whatever the text
+  rightControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  rightText: { fontSize: 15, color: colors.brandBlue },
   icon: { width: 24, height: 24 },
 });

@@ -79,6 +79,35 @@ describe('bottom sheet', () => {
     await waitFor(() => expect(lastChange(onSheetChanges)).toBe(expected));
   });
 
+  it('new but equal snap points on a re-render neither move it nor bring a closing sheet back', async () => {
+    const store = makeStore();
+    const ref = createRef<BottomSheetHandle>();
+    const onSheetChanges = vi.fn();
+    const onDismiss = vi.fn();
+    // a caller that builds its snap points anew on every render
+    const sheet = (tick: number) => (
+      <AppProviders store={store}>
+        <BottomSheet
+          bottomSheetRef={ref}
+          onSheetChanges={onSheetChanges}
+          onDismiss={onDismiss}
+          enableDynamicSizing={false}
+          snapPoints={[200, 400]}
+        >
+          <Text>{`Render ${tick}`}</Text>
+        </BottomSheet>
+      </AppProviders>
+    );
+    const { rerender } = render(sheet(0));
+    await waitFor(() => expect(onSheetChanges).toHaveBeenCalledWith(0));
+    act(() => ref.current?.close());
+    rerender(sheet(1));
+    rerender(sheet(2));
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(onSheetChanges.mock.calls.map(([i]) => i)).toEqual([0, -1]);
+  });
+
   it('ignores a backdrop press with "none"', async () => {
     const { onSheetChanges, onDismiss } = renderSheet({ backdropProps: { pressBehavior: 'none' } });
     await waitFor(() => expect(onSheetChanges).toHaveBeenCalledWith(0));

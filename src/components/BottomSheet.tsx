@@ -99,16 +99,24 @@ export function BottomSheet({
   const [contentHeight, setContentHeight] = useState(0);
 
   const maxHeight = screenHeight - sheetTopInset(insets.top, bannerHeight) - bottomInset;
+  // Callers often pass a new but equal array on each render: only a change of its values counts,
+  // or every re-render would move the sheet again (and snap a closing sheet back open).
+  const snapKey = snapPoints.join('|');
+  const steadySnapPoints = useMemo(
+    () => snapPoints,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [snapKey],
+  );
   const snapHeights = useMemo(
     () =>
       resolveSnapHeights({
-        snapPoints,
+        snapPoints: steadySnapPoints,
         screenHeight,
         maxHeight,
         contentHeight,
         enableDynamicSizing,
       }),
-    [snapPoints, screenHeight, maxHeight, contentHeight, enableDynamicSizing],
+    [steadySnapPoints, screenHeight, maxHeight, contentHeight, enableDynamicSizing],
   );
   const sheetHeight = snapHeights.at(-1) ?? 0;
   // Offsets from the fully risen place: index i rests `sheetHeight - height i` lower.
@@ -141,10 +149,13 @@ export function BottomSheet({
     }
   }, []);
 
+  // Where the sheet is going: a sheet on its way out is not brought back by new heights.
+  const target = useRef(-1);
   const animateTo = useCallback(
     (next: number) => {
       const { snapPositions: positions, closedPosition: closed } = latest.current;
       if (next !== -1 && positions[next] === undefined) return;
+      target.current = next;
       const toValue = next === -1 ? closed : (positions[next] as number);
       Animated.timing(translateY, {
         toValue,
@@ -199,6 +210,10 @@ export function BottomSheet({
       return;
     }
     const current = indexRef.current;
+    if (target.current === -1) {
+      if (current === -1) translateY.setValue(closedPosition);
+      return;
+    }
     if (current === -1) translateY.setValue(closedPosition);
     else animateTo(Math.min(current, snapPositions.length - 1));
   }, [snapPositions, closedPosition, animateTo, translateY]);

@@ -18,6 +18,8 @@ export interface BrandColorHeaderProps {
   isModal?: boolean;
   style?: StyleProp<ViewStyle>;
   componentId?: string;
+  /** Instead of closing the route: for a screen that closes itself its own way. */
+  onBack?: () => void;
 }
 
 /** The brand-blue header of the sign-in and information screens. */
@@ -27,10 +29,12 @@ function BrandColorHeaderView({
   loading = false,
   isModal = false,
   style,
+  onBack: ownBack,
 }: BrandColorHeaderProps) {
   const onBack = () => {
     keyboard.dismiss();
-    if (isModal) dismissModal();
+    if (ownBack) ownBack();
+    else if (isModal) dismissModal();
     else goBack();
   };
   return (

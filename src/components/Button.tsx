@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   light: { backgroundColor: colors.lightBlue },
   transparent: { backgroundColor: 'transparent' },
   dimmed: { opacity: 0.3 },
-  icon: { marginRight: 4 },
+  // an image from an address has no size of its own
+  icon: { width: 20, height: 20, marginRight: 8 },
   label: { fontSize: 16, color: colors.white },
   lightLabel: { color: colors.brandBlue },
 });

@@ -291,9 +291,9 @@ describe('showErrorMessage', () => {
       t('error.generalErrorTitle'),
     ],
     [
-      'a server error record keeps the defaults',
+      'a server error record shows its message, never the network text',
       [200, refusal],
-      t('error.networkErrorTitle'),
+      'Сервис временно недоступен',
       t('error.generalErrorTitle'),
     ],
   ])('%s', async (_name, answer, title, headTitle) => {

@@ -80,6 +80,7 @@ function HeaderView({
             hitSlop={HIT_SLOP}
             onPress={rightBlockPressAction}
             accessibilityLabel={rightText ?? rightIconLabel}
+            style={styles.rightControl}
           >
             {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
             {!rightText && rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
   titleBox: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
   title: { fontSize: 13, color: colors.black },
   right: { marginLeft: 'auto' },
-  rightText: { fontSize: 10, color: colors.brandBlue },
+  // a finger's size, whatever the text
+  rightControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  rightText: { fontSize: 15, color: colors.brandBlue },
   icon: { width: 24, height: 24 },
 });

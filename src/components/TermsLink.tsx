@@ -17,5 +17,5 @@ export function TermsLink({ label, url }: { label: string; url: string }) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#0978DF', fontSize: 16, marginTop: 8, textDecorationLine: 'underline' },
+  link: { color: '#076CC9', fontSize: 16, marginTop: 8, textDecorationLine: 'underline' },
 });

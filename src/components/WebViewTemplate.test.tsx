@@ -8,6 +8,7 @@ import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { linking as fakeLinking } from '@/platform/linking/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { getWebsiteUrl } from '@/services/http/baseUrls';
+import { t } from '@/i18n/dictionary';
 
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
@@ -27,6 +28,23 @@ describe('web-view template', () => {
     await screen.findByText(`${getWebsiteUrl()}${TERMS}`);
     expect(fakeWebView.uri()).toBe(`${getWebsiteUrl()}${TERMS}`);
     expect(fakeWebView.requestLoad(`${getWebsiteUrl()}${TERMS}`)).toBe(true);
+  });
+
+  it.each(['//evil.example/x', 'https://evil.example/', 'javascript:alert(1)'])(
+    'loads nothing for the path %s, which would leave the website',
+    async (uri) => {
+      await renderNavigator();
+      await nav(() => showWebViewModal({ uri, headerTitle: 'Terms' }));
+      expect(await screen.findByText(t('error.generalErrorMessage'))).toBeTruthy();
+      expect(fakeWebView.uri()).toBeNull();
+    },
+  );
+
+  it('keeps a path with "@" on the website itself, never another host', async () => {
+    await renderNavigator();
+    await nav(() => showWebViewModal({ uri: '@evil.example/x' }));
+    await screen.findByText(`${getWebsiteUrl()}/@evil.example/x`);
+    expect(new URL(fakeWebView.uri() ?? '').origin).toBe(new URL(getWebsiteUrl()).origin);
   });
 
   it('opens a tapped link in the system browser and keeps the page', async () => {

@@ -1,17 +1,18 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dismissModal } from '@/navigation/modalNavigator';
 import { goBack } from '@/navigation/navigationService';
 import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
 import type { WebViewProps, WebViewRequest } from '@/platform/webView';
-import { getWebsiteUrl } from '@/services/http/baseUrls';
 import { logger } from '@/services/logger';
 import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { colors } from '@/components/colors';
 import { useBackButton } from '@/hooks/useBackButton';
 import { decideWebViewLoad } from '@/components/webViewDecision';
+import { t } from '@/i18n/dictionary';
+import { websiteAddressOf } from '@/utils/websitePages';
 
 export interface WebViewTemplateProps extends Omit<
   WebViewProps,
@@ -36,7 +37,8 @@ export function WebViewTemplate({
   ...webViewProps
 }: WebViewTemplateProps) {
   const insets = useSafeAreaInsets();
-  const startUrl = getWebsiteUrl() + uri;
+  // Only the website's own pages open here; a path that leads elsewhere shows nothing.
+  const startUrl = websiteAddressOf(uri);
 
   useBackButton(() => {
     if (isModal) dismissModal();
@@ -47,6 +49,7 @@ export function WebViewTemplate({
   const shouldLoad = useCallback(
     ({ url }: WebViewRequest) => {
       try {
+        if (startUrl === null) return false;
         const decision = decideWebViewLoad({ url, startUrl, onShouldStartLoadWithRequest });
         if (decision === 'open-outside') {
           linking.openURL(url).catch((error: unknown) =>
@@ -73,13 +76,17 @@ export function WebViewTemplate({
         isModal={isModal}
         style={[styles.header, !isModal && { paddingTop: insets.top + 10 }]}
       />
-      <WebView
-        {...webViewProps}
-        title={headerTitle}
-        source={{ uri: startUrl }}
-        onShouldStartLoadWithRequest={shouldLoad}
-        style={styles.page}
-      />
+      {startUrl === null ? (
+        <Text style={styles.refused}>{t('error.generalErrorMessage')}</Text>
+      ) : (
+        <WebView
+          {...webViewProps}
+          title={headerTitle}
+          source={{ uri: startUrl }}
+          onShouldStartLoadWithRequest={shouldLoad}
+          style={styles.page}
+        />
+      )}
     </View>
   );
 }
@@ -88,4 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: { paddingBottom: 10 },
   page: { flex: 1, backgroundColor: colors.white },
+  refused: { margin: 24, fontSize: 16, color: colors.black, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 /** The UI kit's palette. */
 export const colors = {
-  brandBlue: '#0978DF',
+  brandBlue: '#076CC9',
   lightBlue: '#E5F0FA',
   white: '#FFFFFF',
   black: '#000000',

@@ -1,6 +1,6 @@
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
-import { toApiError } from '@/services/http/httpFailure';
+import { isApiError, toApiError } from '@/services/http/httpFailure';
 
 /**
  * A failed request that got an answer with a status: the message of the server's error record
@@ -19,14 +19,19 @@ function answeredStatus(error: unknown): { serverMessage: string } | null {
 
 /**
  * Shows a failure in the app's dialog with one Close button. Only a failure with an answer
- * status shows the server's message (or, without one, the translated unknown-error text);
- * network failures, server error records and anything else show the given (or default) texts.
+ * status shows the server's message (or, without one, the translated unknown-error text); so
+ * does a server error record unless the caller gives its own text. Network failures and
+ * anything else show the given (or default) texts.
  */
 export function showErrorMessage(error: unknown, title?: string, headTitle?: string): void {
   let shownTitle = title ?? t('error.networkErrorTitle');
   let shownHeadTitle: string | undefined = headTitle ?? t('error.generalErrorTitle');
   const answered = answeredStatus(error);
-  if (answered) {
+  // an envelope refusal is an answer too: its message is meant for the passenger
+  const refusal = isApiError(error) ? toApiError(error).message.trim() : '';
+  if (refusal && title === undefined) {
+    shownTitle = refusal;
+  } else if (answered) {
     if (answered.serverMessage !== '') {
       shownTitle = answered.serverMessage;
     } else {

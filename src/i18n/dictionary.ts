@@ -1,13 +1,13 @@
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES } from '@/constants';
-import { beTranslations } from '@/i18n/dictionaries/be';
-import { enTranslations } from '@/i18n/dictionaries/en';
-import { ruTranslations } from '@/i18n/dictionaries/ru';
+import type { enTranslations } from '@/i18n/dictionaries/en';
+import { FALLBACK_LANGUAGE, loadTables, loadedTables } from '@/i18n/tables';
+import type { Language } from '@/i18n/tables';
 import type { PluralEntry, PluralForm, TableShape, TextGroup } from '@/i18n/translationTable';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { setLanguage } from '@/state/actions/profile';
 import { store } from '@/state/store';
 
-export type Language = 'en' | 'be' | 'ru';
+export type { Language };
 
 type English = typeof enTranslations;
 type FamilyName = keyof English & string;
@@ -34,13 +34,7 @@ type TranslateArgs<K extends TranslationKey> = K extends PluralKey
   ? [options: TranslationOptions & { count: number }]
   : [options?: TranslationOptions];
 
-const FALLBACK_LANGUAGE: Language = 'en';
-
-const tables: Record<Language, TableShape> = {
-  en: enTranslations,
-  ru: ruTranslations,
-  be: beTranslations,
-};
+const NO_TABLE: TableShape = {};
 
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 
@@ -95,7 +89,12 @@ function interpolate(text: string, options: TranslationOptions | undefined): str
  * the key itself, so the gap shows on screen instead of an empty label.
  */
 export function t<K extends TranslationKey>(key: K, ...args: TranslateArgs<K>): string {
-  return translateFrom(tables[currentLanguage], tables[FALLBACK_LANGUAGE], key, args[0]);
+  return translateFrom(
+    loadedTables[currentLanguage] ?? NO_TABLE,
+    loadedTables[FALLBACK_LANGUAGE] ?? NO_TABLE,
+    key,
+    args[0],
+  );
 }
 
 /** The lookup behind `t()`, over any pair of tables: `table` first, then key by key `fallback`. */
@@ -115,6 +114,14 @@ export function getLang(): Language {
   const [first] = deviceInfo.getLocales();
   const code = first?.languageCode;
   return code !== undefined && isSupported(code) ? code : DEFAULT_LANGUAGE;
+}
+
+/**
+ * Loads the texts of the device's language (and the English fallback) before the root draws,
+ * so that `t` can stay synchronous.
+ */
+export function loadTranslations(): Promise<void> {
+  return loadTables(getLang());
 }
 
 /** Called once by the app root before any text is looked up; the language then stays for the run. */

@@ -7,7 +7,6 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { isIos } from '@/constants';
 import { BottomSheetInputModal } from '@/components/BottomSheetInputModal';
 import { ConfirmationWindow } from '@/components/ConfirmationWindow';
-import { WebViewTemplate } from '@/components/WebViewTemplate';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
@@ -17,21 +16,8 @@ import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
-import { AdditionalServicesList } from '@/screens/activeOrder/AdditionalServicesList';
-import { AppInfo } from '@/screens/info/AppInfo';
-import { BusinessTrips } from '@/screens/stories/BusinessTrips';
-import { ChooseApiType } from '@/screens/signIn/ChooseApiType';
-import { ContactList } from '@/screens/order/ContactList';
-import { Contacts } from '@/screens/info/Contacts';
-import { DeliveryDetails } from '@/screens/order/DeliveryDetails';
-import { DraggableAddressesList } from '@/screens/address/DraggableAddressesList';
-import { MinivanTypePicker } from '@/screens/order/MinivanTypePicker';
-import { MultipleOrderPicker } from '@/screens/activeOrder/MultipleOrderPicker';
-import { OrderFiltersPicker } from '@/screens/order/OrderFiltersPicker';
 import { OrderMain } from '@/screens/order/OrderMain';
-import { OrderPurpose } from '@/screens/order/OrderPurpose';
 import { Preloader } from '@/screens/startup/Preloader';
-import { UserForm } from '@/screens/order/UserForm';
 
 type Screen = ComponentType<StackScreenProps<ParamListBase>>;
 interface RouteEntry {
@@ -108,6 +94,44 @@ const LoginPhone = lazyScreen(() =>
 const LoginPassword = lazyScreen(() =>
   import('@/screens/signIn/LoginPassword').then((m) => m.LoginPassword),
 );
+// Screens opened only from the order form, a running ride or the menu.
+const AdditionalServicesList = lazyScreen(() =>
+  import('@/screens/activeOrder/AdditionalServicesList').then((m) => m.AdditionalServicesList),
+);
+const AppInfo = lazyScreen(() => import('@/screens/info/AppInfo').then((m) => m.AppInfo));
+const BusinessTrips = lazyScreen(() =>
+  import('@/screens/stories/BusinessTrips').then((m) => m.BusinessTrips),
+);
+const ChooseApiType = lazyScreen(() =>
+  import('@/screens/signIn/ChooseApiType').then((m) => m.ChooseApiType),
+);
+const ContactList = lazyScreen(() =>
+  import('@/screens/order/ContactList').then((m) => m.ContactList),
+);
+const Contacts = lazyScreen(() => import('@/screens/info/Contacts').then((m) => m.Contacts));
+const DeliveryDetails = lazyScreen(() =>
+  import('@/screens/order/DeliveryDetails').then((m) => m.DeliveryDetails),
+);
+const DraggableAddressesList = lazyScreen(() =>
+  import('@/screens/address/DraggableAddressesList').then((m) => m.DraggableAddressesList),
+);
+const MinivanTypePicker = lazyScreen(() =>
+  import('@/screens/order/MinivanTypePicker').then((m) => m.MinivanTypePicker),
+);
+const MultipleOrderPicker = lazyScreen(() =>
+  import('@/screens/activeOrder/MultipleOrderPicker').then((m) => m.MultipleOrderPicker),
+);
+const OrderFiltersPicker = lazyScreen(() =>
+  import('@/screens/order/OrderFiltersPicker').then((m) => m.OrderFiltersPicker),
+);
+const OrderPurpose = lazyScreen(() =>
+  import('@/screens/order/OrderPurpose').then((m) => m.OrderPurpose),
+);
+const UserForm = lazyScreen(() => import('@/screens/order/UserForm').then((m) => m.UserForm));
+const WebViewTemplate = lazyScreen(() =>
+  import('@/components/WebViewTemplate').then((m) => m.WebViewTemplate),
+);
+
 const screen = <P extends object>(component: ComponentType<P & { componentId: string }>) =>
   withScreenWrapper(component);
 
@@ -201,6 +225,20 @@ const modalRoutes: RouteEntry[] = [
 
 /** Every route of the stack with its presentation, in registration order. */
 export const ROUTE_TABLE = { stackRoutes, loginRoutes, modalRoutes };
+
+// Dialogs and pickers get their callbacks in their route's parameters, and the navigation state
+// is never saved or restored: the navigator's check for values that cannot be saved only warns
+// about that design, once per route, so that one warning is left out.
+const UNSAVABLE_STATE_WARNING = 'Non-serializable values were found in the navigation state';
+/* eslint-disable no-console -- the one place that filters the navigator's own warnings */
+if (__DEV__ && typeof console !== 'undefined') {
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith(UNSAVABLE_STATE_WARNING)) return;
+    warn(...args);
+  };
+}
+/* eslint-enable no-console */
 
 const Stack = createStackNavigator();
 

@@ -16,7 +16,12 @@ const TIP_TOPIC = 'client/4711/tip/77';
 const NOTICE_TOPIC = 'client/4711/clientnotificationmessage';
 const driverTopic = (id: string) => `output/driver/${id}/location`;
 
-const order = { publicId: 'AB12', orderId: 991, driver: { driverId: 'D-1', firstName: 'Ales' } };
+const order = {
+  publicId: 'AB12',
+  orderId: 991,
+  addresses: [{ name: 'Lenina, 4' }],
+  driver: { driverId: 'D-1', firstName: 'Ales' },
+};
 
 function makeStore(orders: Partial<Record<string, unknown>> = {}) {
   return makeRecordingStore({
@@ -148,6 +153,10 @@ describe('message routing', () => {
     ['a body that is not JSON', ORDER_TOPIC, '{"publicId":'],
     ['an order without publicId', ORDER_TOPIC, '{"status":8}'],
     ['an order that is a list', ORDER_TOPIC, '[8]'],
+    // it would replace the whole stored order, losing its number and route
+    ['an order status alone', ORDER_TOPIC, '{"publicId":"AB12","status":8}'],
+    ['an order without its addresses', ORDER_TOPIC, '{"publicId":"AB12","orderId":991,"status":8}'],
+    ['an order without its number', ORDER_TOPIC, '{"publicId":"AB12","addresses":[],"status":8}'],
     ['a driver message whose data is not JSON', driverTopic('D-1'), '{"data":"lt=53"}'],
     ['a driver message without a position', driverTopic('D-1'), '{"data":"{\\"lt\\":\\"x\\"}"}'],
     ['a driver message with an id unfit for a topic', 'output/driver/+/location', '{"data":"{}"}'],

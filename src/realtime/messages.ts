@@ -54,8 +54,21 @@ export function isJson(decoded: unknown): boolean {
   return decoded !== NOT_JSON;
 }
 
+/**
+ * A whole order record: it replaces the stored order, so a message without the record's own
+ * fields (its number, status and addresses) would wipe what the app knows of the ride.
+ */
 export function isOrderStatusMessage(value: unknown): value is OrderStatusMessage {
-  return isRecord(value) && typeof value.publicId === 'string' && value.publicId !== '';
+  return (
+    isRecord(value) &&
+    typeof value.publicId === 'string' &&
+    value.publicId !== '' &&
+    (typeof value.orderId === 'number' ||
+      (typeof value.orderId === 'string' && value.orderId !== '')) &&
+    typeof value.status === 'number' &&
+    Number.isFinite(value.status) &&
+    Array.isArray(value.addresses)
+  );
 }
 
 export function isTipMessage(value: unknown): value is TipMessage {

@@ -166,11 +166,12 @@ describe('live link against the embedded broker', () => {
       a.store.dispatch(a.actions.mqttSubscribeOrder('AB12'));
       await until(() => granted(a, order), 'the order topic to be granted');
 
-      const base = { publicId: 'AB12', orderId: 991, comment: 'ring twice' };
+      const base = { publicId: 'AB12', orderId: 991, addresses: [], comment: 'ring twice' };
       await publish(order, { ...base, status: 2 }); // ORDER_CREATED: not shown
       await publish(order, { ...base, status: 64 }); // CAR_FOUND: not shown
       await publish(order, { ...base, status: 12 }); // no single bit
       await publish(order, '{"publicId":"AB12",'); // not JSON
+      await publish(order, { publicId: 'AB12', status: 2 ** 19 }); // not the whole record
       await publish(order, { ...base, status: 2 ** 19 });
       await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length > 0, 'the order message');
 
@@ -291,8 +292,34 @@ describe('live link against the embedded broker', () => {
 
       // Granted before and kept in the broker's session: not sent again, yet delivered.
       expect(a.sightings(seenBefore).filter((s) => s.kind === 'subscribe')).toEqual([]);
-      await publish(order, { publicId: 'AB12', status: 8 });
+      await publish(order, { publicId: 'AB12', orderId: 991, addresses: [], status: 8 });
       await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length === 1, 'the order message');
+    });
+
+    it('applies every status published while the link was down once, in order', async () => {
+      const a = await connected(wanting('order', 'AB12'));
+      const order = a.topic('order', 'AB12');
+      await until(() => granted(a, order), 'the order topic to be granted');
+
+      await services.ctx.broker.stop();
+      await until(() => !a.manager.isConnected, 'the link to drop');
+      const statuses = [3, 7, 8, 9, 10];
+      for (const status of statuses) {
+        await services.ctx.publish(order, {
+          publicId: 'AB12',
+          orderId: 991,
+          addresses: [],
+          status: 2 ** status,
+        });
+      }
+      await services.ctx.broker.start();
+      await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length >= 5, 'the queued statuses');
+      await sleep(300);
+
+      const applied = a
+        .recorded(types.MQTT_ORDER_MESSAGE)
+        .map((m) => (m.payload as { status: number }).status);
+      expect(applied).toEqual(statuses);
     });
 
     it('subscribes the wanted topics again when the broker comes back without our session', async () => {
@@ -317,10 +344,17 @@ describe('live link against the embedded broker', () => {
         });
         await until(() => grantedBy(again!), 'the topic to be subscribed again');
 
-        await again.ctx.publish(order, { publicId: 'AB12', status: 2 ** 10 });
+        await again.ctx.publish(order, {
+          publicId: 'AB12',
+          orderId: 991,
+          addresses: [],
+          status: 2 ** 10,
+        });
         await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length === 1, 'the order message');
         expect(a.recorded(types.MQTT_ORDER_MESSAGE)[0]?.payload).toEqual({
           publicId: 'AB12',
+          orderId: 991,
+          addresses: [],
           status: 10,
         });
       } finally {

@@ -97,9 +97,10 @@ describe('connection actions', () => {
     latest().up();
     t.store.takeTypes();
 
-    latest().fire('message', ORDER, Buffer.from('{"publicId":"AB12","status":8}'));
+    const record = { publicId: 'AB12', orderId: 991, addresses: [] };
+    latest().fire('message', ORDER, Buffer.from(JSON.stringify({ ...record, status: 8 })));
     expect(t.store.actions).toEqual([
-      { type: types.MQTT_ORDER_MESSAGE, payload: { publicId: 'AB12', status: 3 } },
+      { type: types.MQTT_ORDER_MESSAGE, payload: { ...record, status: 3 } },
     ]);
   });
 

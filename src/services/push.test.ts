@@ -150,6 +150,12 @@ describe('push handlers', () => {
     [{ arrivalTime: '2027-01-01T10:15:00Z' }],
     [{ publicId: '', arrivalTime: '2027-01-01T10:15:00Z' }],
     [{ publicId: 'p-1', arrivalTime: '' }],
+    [{ publicId: '../api/profile', arrivalTime: '2027-01-01T10:15:00Z' }],
+    [{ publicId: 'p-1/#', arrivalTime: '2027-01-01T10:15:00Z' }],
+    [{ publicId: '+', arrivalTime: '2027-01-01T10:15:00Z' }],
+    [{ publicId: 'p 1', arrivalTime: '2027-01-01T10:15:00Z' }],
+    [{ publicId: 77, arrivalTime: '2027-01-01T10:15:00Z' }],
+    [{ publicId: 'x'.repeat(65), arrivalTime: '2027-01-01T10:15:00Z' }],
   ])('a foreground notification with %j is shown and stores nothing', async (data) => {
     const { push, actions } = await signedIn();
     push.deliver({ data });

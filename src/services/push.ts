@@ -36,6 +36,12 @@ function onNotificationClick(notification: PushNotification): void {
   void store.dispatch(getOrderToFeedback(orderId));
 }
 
+// The order's public id later names its topic and goes into request paths: like the order
+// number, it must be an id and nothing else.
+const PUBLIC_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const isPublicId = (value: unknown): value is string =>
+  typeof value === 'string' && PUBLIC_ID.test(value);
+
 const isArrivalTime = (value: unknown): boolean =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && !Number.isNaN(value));
@@ -46,7 +52,11 @@ const isArrivalTime = (value: unknown): boolean =>
  */
 function onForegroundNotification(notification: PushNotification): void {
   const { data } = notification;
-  if (typeof data.publicId !== 'string' || data.publicId === '') return;
+  if (!isPublicId(data.publicId)) {
+    if (data.publicId !== undefined)
+      logger.warn('push: a notice with an unreadable order was ignored');
+    return;
+  }
   if (!isArrivalTime(data.arrivalTime)) return;
   store.dispatch(setOrderWithNewArriveDate({ ...data }));
 }

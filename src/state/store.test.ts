@@ -148,6 +148,108 @@ describe('saving and restoring', () => {
   });
 });
 
+describe('damaged saved state', () => {
+  const localSlice = { viewedOrders: [], scoredOrdersCount: 3 };
+  const profileSliceText = JSON.stringify({ language: 'be', apiType: 'DEV', isAuth: true });
+  const itemWith = (slices: Record<string, string>) =>
+    JSON.stringify({ ...slices, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+  it.each<[string, string | null, string | null, { signedIn: boolean; language?: string }]>([
+    [
+      'a damaged profile slice beside a valid one, with a valid token',
+      itemWith({ profile: '{broken', localStorage: JSON.stringify(localSlice) }),
+      'valid',
+      { signedIn: true },
+    ],
+    [
+      'a damaged profile slice without a token',
+      itemWith({ profile: '{broken', localStorage: JSON.stringify(localSlice) }),
+      null,
+      { signedIn: false },
+    ],
+    ['an item that is not JSON, with a valid token', '{broken', 'valid', { signedIn: true }],
+    ['no item at all, with a valid token', null, 'valid', { signedIn: true }],
+    [
+      'a sound profile with a tampered token',
+      itemWith({ profile: profileSliceText }),
+      'not-a-token',
+      { signedIn: false, language: 'be' },
+    ],
+    [
+      'a sound profile with an undecryptable token',
+      itemWith({ profile: profileSliceText }),
+      'undecryptable',
+      { signedIn: false, language: 'be' },
+    ],
+    [
+      'an old item with a plain token that is no token',
+      itemWith({ profile: JSON.stringify({ token: 'garbage', isAuth: true, language: 'be' }) }),
+      null,
+      { signedIn: false, language: 'be' },
+    ],
+    [
+      'a profile slice that tries "__proto__"',
+      itemWith({ profile: '{"__proto__":{"isAuth":true},"language":"be"}' }),
+      null,
+      { signedIn: false, language: 'be' },
+    ],
+  ])('%s: signed in exactly when the token is valid', async (_name, raw, held, expected) => {
+    if (raw !== null) fakeStorage.seed({ [ITEM]: raw });
+    if (held === 'valid') fakeSecureStorage.seed({ accessToken: token });
+    if (held === 'not-a-token') fakeSecureStorage.seed({ accessToken: 'not.a.token' });
+    if (held === 'undecryptable') {
+      vi.spyOn(fakeSecureStorage, 'getItem').mockRejectedValueOnce(new Error('OperationError'));
+    }
+    const { store } = await freshStore();
+    const { profile } = store.getState();
+    expect({ token: profile.token, clientId: profile.clientId, isAuth: profile.isAuth }).toEqual(
+      expected.signedIn
+        ? { token, clientId: 'c-42', isAuth: true }
+        : { token: null, clientId: null, isAuth: false },
+    );
+    if (expected.language) expect(profile.language).toBe(expected.language);
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+  });
+
+  it('keeps the valid slice when its neighbour is damaged', async () => {
+    fakeStorage.seed({ [ITEM]: itemWith({ profile: profileSliceText, localStorage: '[oops' }) });
+    const { store } = await freshStore();
+    expect(store.getState().profile).toMatchObject({ language: 'be', apiType: 'DEV' });
+
+    fakeStorage.reset();
+    fakeStorage.seed({
+      [ITEM]: itemWith({ profile: '{broken', localStorage: JSON.stringify(localSlice) }),
+    });
+    const second = await freshStore();
+    expect(second.store.getState().localStorage.scoredOrdersCount).toBe(3);
+  });
+});
+
+describe('a save that fails', () => {
+  it('is reported once, and the next save still runs', async () => {
+    const { logger } = await import('@/services/logger');
+    const log = logger.capture();
+    const { store, flush } = await freshStore();
+    const write = vi
+      .spyOn(fakeStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('QuotaExceededError'))
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    store.dispatch({ type: 'SET_API_TYPE', payload: 'STAGE' });
+    await flush();
+    store.dispatch({ type: 'SET_API_TYPE', payload: 'DEV' });
+    await flush();
+    write.mockRestore();
+    store.dispatch({ type: 'SET_LANGUAGE', payload: 'be' });
+    await flush();
+    log.restore();
+
+    const failures = log.entries.filter((e) => e.message === 'saved state could not be written');
+    expect(failures).toHaveLength(1);
+    const saved = JSON.parse(fakeStorage.dump()[ITEM] ?? '{}') as { profile: string };
+    expect(JSON.parse(saved.profile)).toMatchObject({ apiType: 'DEV', language: 'be' });
+  });
+});
+
 describe('root reducer', () => {
   it('an action no slice handles leaves the root and every slice the very same objects', async () => {
     const { store } = await freshStore();

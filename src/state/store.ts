@@ -1,12 +1,13 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { Middleware, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { createTransform, getStoredState, persistReducer, persistStore } from 'redux-persist';
+import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState } from 'redux-persist';
+import { registerDeviceControl } from '@/platform/simulatedDevice';
 import { storage } from '@/platform/storage';
 import { secureStorage } from '@/platform/secureStorage';
 import { logger } from '@/services/logger';
-import { LOGOUT } from '@/state/actionTypes';
+import { LOGOUT, MQTT_NEAR_DRIVER_MESSAGE } from '@/state/actionTypes';
 import type { AnyAction } from '@/state/types';
 import { mapInitialState, mapReducer } from '@/state/reducers/map';
 import { mqttReducer } from '@/state/reducers/mqtt';
@@ -130,55 +131,119 @@ const withoutToken = createTransform<unknown, unknown>(
   { whitelist: ['profile'] },
 );
 
-async function readSavedState(config: PersistConfig<RootState>): Promise<Partial<RootState>> {
-  let raw: unknown;
+/** One saved slice, parsed on its own: a damaged one is dropped without its neighbours. */
+function savedSliceOf(item: Record<string, unknown>, key: string): unknown {
+  const text = Object.hasOwn(item, key) ? item[key] : undefined;
+  if (typeof text !== 'string') return undefined;
   try {
-    raw = await getStoredState(config);
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    logger.warn('a saved slice could not be read; it starts afresh', { slice: key, error });
+    return undefined;
+  }
+}
+
+/** The token, when it is one: a token whose client id cannot be read signs no one in. */
+const validToken = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' && clientIdFromToken(value) !== null ? value : null;
+
+async function readToken(): Promise<string | null> {
+  try {
+    return validToken(await secureStorage.getItem(TOKEN_STORAGE_KEY));
+  } catch (error) {
+    // A token that cannot be decrypted (another browser profile, a tampered store) is none.
+    logger.warn('credential store could not be read', { error });
+    return null;
+  }
+}
+
+/**
+ * The saved slices, each checked on its own, and the session decided by the credential store
+ * alone: the passenger is signed in exactly when a valid token is found there (or, from an older
+ * build, in the plain item, whence it is moved), whatever became of the rest.
+ */
+async function readSavedState(config: PersistConfig<RootState>): Promise<Partial<RootState>> {
+  let item: Record<string, unknown> = {};
+  try {
+    const raw = await storage.getItem(`persist:${config.key}`);
+    const parsed: unknown = raw ? JSON.parse(raw) : null;
+    if (isRecord(parsed)) item = parsed;
+    else if (raw) logger.warn('saved state is not a record; starting afresh');
   } catch (error) {
     logger.warn('saved state could not be read; starting afresh', { error });
-    raw = undefined;
   }
-  const saved = isRecord(raw) ? raw : {};
   const restored: Partial<RootState> = {};
-  if ('profile' in saved) {
-    const { initial, revive } = persistedSlices.profile;
-    let profile: ProfileState = restoreSlice(initial, saved.profile);
-    profile = revive ? revive(profile) : profile;
-    if (typeof profile.token === 'string' && profile.token !== '') {
-      // An item saved by an earlier build still holds the token: move it.
-      try {
-        await secureStorage.setItem(TOKEN_STORAGE_KEY, profile.token);
-      } catch (error) {
-        logger.warn('token could not be moved to the credential store', { error });
-      }
-    } else {
-      let token: string | null = null;
-      try {
-        token = await secureStorage.getItem(TOKEN_STORAGE_KEY);
-      } catch (error) {
-        logger.warn('credential store could not be read', { error });
-      }
-      // The client id belongs to the token: the two items are written apart, so either may be
-      // missing from the other's side. Without its token the session is gone: a client id left
-      // from it would still go out in request headers and tie push and analytics to a
-      // passenger no longer signed in.
-      profile = token
-        ? { ...profile, token, clientId: clientIdFromToken(token) }
-        : { ...profile, token, clientId: null, isAuth: false };
+
+  const savedProfile = savedSliceOf(item, 'profile');
+  const { initial, revive } = persistedSlices.profile;
+  let profile: ProfileState = restoreSlice(initial, savedProfile);
+  profile = revive ? revive(profile) : profile;
+  let token = validToken(profile.token);
+  if (token) {
+    // An item saved by an earlier build still holds the token: move it.
+    try {
+      await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
+    } catch (error) {
+      logger.warn('token could not be moved to the credential store', { error });
     }
-    restored.profile = profile;
+  } else {
+    token = await readToken();
   }
-  if ('localStorage' in saved) {
-    const { initial, revive } = persistedSlices.localStorage;
-    const slice = restoreSlice(initial, saved.localStorage);
-    restored.localStorage = revive ? revive(slice) : slice;
+  // The client id belongs to the token: the two items are written apart, so either may be
+  // missing from the other's side. Without its token the session is gone: a client id left
+  // from it would still go out in request headers and tie push and analytics to a passenger
+  // no longer signed in.
+  profile = token
+    ? {
+        ...profile,
+        token,
+        clientId: clientIdFromToken(token),
+        // a damaged slice lost the flag, not the session the token still holds
+        isAuth: savedProfile === undefined ? true : profile.isAuth,
+      }
+    : { ...profile, token: null, clientId: null, isAuth: false };
+  if (savedProfile !== undefined || token) restored.profile = profile;
+
+  const savedLocal = savedSliceOf(item, 'localStorage');
+  if (savedLocal !== undefined) {
+    const local = persistedSlices.localStorage;
+    try {
+      const slice = restoreSlice(local.initial, savedLocal);
+      restored.localStorage = local.revive ? local.revive(slice) : slice;
+    } catch (error) {
+      logger.warn('a saved slice could not be read; it starts afresh', {
+        slice: 'localStorage',
+        error,
+      });
+    }
   }
   return restored;
 }
 
+/**
+ * The device storage as the saving sees it: a save that fails (storage full or switched off)
+ * is reported once, not at every change after it, and never stops the next save from running.
+ */
+export function createSavingStorage(target: typeof storage): typeof storage {
+  let failing = false;
+  return {
+    getItem: (key) => target.getItem(key),
+    removeItem: (key) => target.removeItem(key),
+    async setItem(key, value) {
+      try {
+        await target.setItem(key, value);
+        failing = false;
+      } catch (error) {
+        if (!failing) logger.warn('saved state could not be written', { error });
+        failing = true;
+      }
+    },
+  };
+}
+
 const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
-  storage,
+  storage: createSavingStorage(storage),
   whitelist: ['profile', 'localStorage'],
   transforms: [withoutToken],
   // Saved values are already checked and merged with the start values above.
@@ -205,6 +270,11 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
 }
 
 export const store = makeStore();
+
+// Timing runs put more moving cars on the map than a near-cars answer brings (test builds only).
+registerDeviceControl('showCarsNear', (cars: unknown[]) =>
+  store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
+);
 
 export type AppStore = typeof store;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

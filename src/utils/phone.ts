@@ -22,14 +22,62 @@ export function examplePhoneNumber(region: string): string | undefined {
   }
 }
 
+const MAX_PHONE_DIGITS = 18;
+const HOME_REGION: CountryCode = 'BY';
+const HOME_CODE = '375';
+
+/** Belarusian digits after the country code, grouped as printed: "29 123-45-67". */
+function groupHomeDigits(national: string): string {
+  const parts = [
+    national.slice(0, 2),
+    national.slice(2, 5),
+    national.slice(5, 7),
+    national.slice(7),
+  ];
+  const [code = '', first = '', second = '', third = ''] = parts;
+  return [code, [first, second, third].filter(Boolean).join('-')].filter(Boolean).join(' ');
+}
+
+/** International digits (no "+") grouped as the app shows them; Belarus as "375 29 123-45-67". */
+function groupDigits(digits: string): { phone: string; region?: string } {
+  const formatter = new AsYouType();
+  const formatted = formatter.input(`+${digits}`);
+  const region = formatter.getCountry();
+  if (digits.startsWith(HOME_CODE) && digits.length <= HOME_CODE.length + 9) {
+    const rest = groupHomeDigits(digits.slice(HOME_CODE.length));
+    return { phone: rest ? `${HOME_CODE} ${rest}` : HOME_CODE, region: region ?? HOME_REGION };
+  }
+  return { phone: formatted.replace('+', ''), region };
+}
+
 /**
  * Formats a typed number as the phone field keeps it: international, grouped, without the
  * plus sign; with the region when the digits tell it.
  */
 export function formatTypedPhone(text: string): { phone: string; region?: string } {
-  const digits = text.replace('+', '').replace(/-/g, '');
-  const formatter = new AsYouType();
-  const formatted = formatter.input(`+${digits}`);
-  const region = formatter.getCountry();
-  return { phone: formatted.replace('+', ''), region };
+  const digits = text.replace(/\D/g, '').slice(0, MAX_PHONE_DIGITS);
+  return groupDigits(digits);
+}
+
+/**
+ * The typed number with its country code: a number typed without it (as dialled at home,
+ * "29 123-45-67" or "8 029 123-45-67") is taken as Belarusian. Grouped as the field keeps it;
+ * a text that is no number in either reading comes back as typed.
+ */
+export function withCountryCode(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.startsWith(HOME_CODE) || validatePhoneNumber(`+${digits}`)) return text;
+  try {
+    const home = parsePhoneNumberFromString(digits, HOME_REGION);
+    if (home?.isValid()) return groupDigits(home.number.replace('+', '')).phone;
+  } catch {
+    // not a number at home either
+  }
+  return text;
+}
+
+/** A stored phone number ("375291234567", "+375 29 1234567") as shown: "+375 29 123-45-67". */
+export function displayPhone(phone: string | null | undefined): string {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  return digits ? `+${groupDigits(digits).phone}` : '';
 }

@@ -23,8 +23,8 @@ describe('keyboard mode by platform and API level', () => {
 
 describe('getAddressPointColor', () => {
   it.each([
-    [0, 1, '#0978DF'],
-    [0, 3, '#0978DF'],
+    [0, 1, '#076CC9'],
+    [0, 3, '#076CC9'],
     [1, 3, '#8C8C8C'],
     [2, 3, '#FFD41F'],
     [1, 2, '#FFD41F'],

@@ -44,11 +44,32 @@ function parsed(url: string | null | undefined): URL | null {
   }
 }
 
+/**
+ * The address of a path on the website of the current API environment, built by the URL parser;
+ * null when the path would leave the website ("//host/x", "https://host", a scheme of its own).
+ * Glued on as text, "@host/x" after the origin would name another host.
+ */
+export function websiteAddressOf(path: string): string | null {
+  const website = parsed(getWebsiteUrl());
+  if (!website) return null;
+  let address: URL;
+  try {
+    address = new URL(path, `${website.origin}/`);
+  } catch {
+    return null;
+  }
+  return address.origin === website.origin ? address.href : null;
+}
+
+/** The origin of the current API environment's website ("" when its setting is not an address). */
+export function websiteOrigin(): string {
+  return parsed(getWebsiteUrl())?.origin ?? '';
+}
+
 /** Whether the address is on the website of the current API environment (same origin). */
 export function isWebsiteAddress(url: string | null | undefined): boolean {
-  const address = parsed(url);
-  const website = parsed(getWebsiteUrl());
-  return Boolean(address && website && address.origin === website.origin);
+  const origin = websiteOrigin();
+  return origin !== '' && parsed(url)?.origin === origin;
 }
 
 /**

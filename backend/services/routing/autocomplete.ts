@@ -1,4 +1,4 @@
-import { HOUSES, LOCALITIES, MINSK, type Language } from '../../data/gazetteer';
+import { HOUSES, LOCALITIES, MINSK, STATIONS, type Language } from '../../data/gazetteer';
 import { STREETS, type LonLat } from '../../data/streets';
 import type { Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
@@ -15,7 +15,46 @@ function coordinateOf(value: string | null, limit: number): number | undefined {
   return Math.abs(number) <= limit ? number : undefined;
 }
 
-const fold = (text: string) => text.toLocaleLowerCase('ru').replace(/ё/g, 'е');
+// Latin letters with marks (as in the Belarusian Latin spelling) match their plain forms too.
+const fold = (text: string) =>
+  text
+    .toLocaleLowerCase('ru')
+    .replace(/ё/g, 'е')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
+
+/**
+ * Street types and their abbreviations in the three languages: a passenger may type them or
+ * leave them out, so they do not have to be part of the name.
+ */
+const STREET_TYPES = new Set([
+  'улица',
+  'ул',
+  'проспект',
+  'пр',
+  'пр-т',
+  'пр-кт',
+  'просп',
+  'переулок',
+  'пер',
+  'бульвар',
+  'бул',
+  'вуліца',
+  'вул',
+  'праспект',
+  'завулак',
+  'бульвар',
+  'street',
+  'st',
+  'avenue',
+  'ave',
+  'av',
+  'prospekt',
+  'vulica',
+  'vul',
+  'lane',
+]);
 
 /** Every word of the query is part of one of the names (in any language). */
 const matches = (names: Record<Language, string>, words: string[]) =>
@@ -24,9 +63,14 @@ const matches = (names: Record<Language, string>, words: string[]) =>
 interface Found {
   suggestion: Record<string, unknown>;
   at: LonLat;
+  /** A house whose number is exactly the one typed comes before those it only begins. */
+  exact?: boolean;
 }
 
-/** Address suggestions near a point: houses, streets and towns whose names hold the query. */
+/**
+ * Address suggestions near a point: houses, streets, stations and towns whose names (in any of
+ * the three languages) hold every word of the query, nearest first.
+ */
 export function suggest(
   query: string,
   near: LonLat,
@@ -37,7 +81,10 @@ export function suggest(
     .filter(Boolean);
   // A token with a digit is a house number; the rest name the street or the place.
   const number = tokens.find((t) => /\d/.test(t));
-  const words = tokens.filter((t) => t !== number);
+  const named = tokens.filter((t) => t !== number);
+  const plain = named.filter((t) => !STREET_TYPES.has(t));
+  // A street type typed alone is still a search for streets of that type.
+  const words = plain.length > 0 ? plain : named;
   if (tokens.length === 0) return [];
   const region = MINSK[language];
   const found: Found[] = [];
@@ -58,6 +105,7 @@ export function suggest(
             lon: house.at[0],
           },
           at: house.at,
+          exact: house.number.toLowerCase() === number,
         });
       }
       if (!number) {
@@ -75,6 +123,18 @@ export function suggest(
       }
     }
     if (!number) {
+      for (const station of STATIONS.filter((st) => matches(st.names, words))) {
+        found.push({
+          suggestion: {
+            type: 'station',
+            key: station.names[language],
+            region,
+            lat: station.at[1],
+            lon: station.at[0],
+          },
+          at: station.at,
+        });
+      }
       for (const locality of LOCALITIES.filter((l) => matches(l.names, words))) {
         found.push({
           suggestion: {
@@ -90,7 +150,10 @@ export function suggest(
     }
   }
   return found
-    .sort((a, b) => distanceKm(near, a.at) - distanceKm(near, b.at))
+    .sort(
+      (a, b) =>
+        Number(!!b.exact) - Number(!!a.exact) || distanceKm(near, a.at) - distanceKm(near, b.at),
+    )
     .slice(0, LIMIT)
     .map((f) => f.suggestion);
 }

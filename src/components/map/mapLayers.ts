@@ -6,7 +6,7 @@ import { CAR_ICON_SIZE, getCarIcon } from '@/components/map/getCarIcon';
 import { isCoordinate, toLonLat } from '@/utils/geo';
 import type { CarPosition, Coordinate, RoutePoint } from '@/utils/geoTypes';
 
-export const BRAND_BLUE = '#0978DF';
+export const BRAND_BLUE = '#076CC9';
 
 export const ROUTE_LINES_SOURCE = 'route-lines';
 export const ROUTE_POINTS_SOURCE = 'route-points';

@@ -26,6 +26,7 @@ export const beTranslations: BeTranslationTable = {
     more: 'Яшчэ',
     exitFromApp: 'Выйсці з праграмы',
     back: 'Назад',
+    clear: 'Ачысціць',
   },
   message: {
     error: 'Адбылася памылка',
@@ -173,6 +174,7 @@ export const beTranslations: BeTranslationTable = {
     detailsShareDriverLabel: 'Адсочванне кіроўцы',
     detailsShareCourierLabel: 'Адсочванне кур’ера',
     destinationsAddressAction: 'Дадаць адрас',
+    dragAddress: 'Перамясціць',
     destinationsPriceLabel: 'Кошт',
     descriptionCarRegular: 'Хуткія і недарагія паездкі на кожны дзень',
     descriptionCarComfort: 'Павышаны камфорт',
@@ -224,6 +226,9 @@ export const beTranslations: BeTranslationTable = {
     thanksForPayment: 'Дзякуй за аплату!',
     canUseService: 'Цяпер вы можаце карыстацца паслугамі \n Таксі Korvo.',
     partiallyPaid: 'Аплачана часткова',
+    paymentUnknown: 'Статус аплаты невядомы',
+    paymentUnknownDescription:
+      'Мы не атрымалі адказ банка. Правяраем, ці аплачана паездка: калі ласка, не аплачвайце яе паўторна, пакуль гэта не стане вядома.',
     tripPaid: 'Паездка аплачана',
     multipleOrderHederTitle: 'Вярнуцца да актыўнага заказу',
     driverStarted: 'Аўтамабіль прыедзе праз ~{{time}} мін',
@@ -406,6 +411,10 @@ export const beTranslations: BeTranslationTable = {
     paymentAddDateLabel: 'Тэрмін дзеяння',
     paymentAddFailedText: 'Не атрымалася дадаць картку.\nПаспрабуйце яшчэ раз.',
     paymentAddDuplicateFailedText: 'Гэтая картка ўжо дададзена.',
+    paymentAddNumberInvalid: 'Праверце нумар карткі.',
+    paymentAddDateInvalid: 'Праверце тэрмін дзеяння: магчыма, картка пратэрмінаваная.',
+    paymentAddCvvInvalid: 'Праверце код CVV.',
+    paymentScanLabel: 'Сканаваць картку',
     paymentRemoveCardModalText: 'Вы ўпэўнены, што хочаце выдаліць картку?',
     paymentRemoveHistoryModalText: 'Вы сапраўды хочаце выдаліць запіс?',
     paymentRemoveCardActiveOrderModalText:
@@ -505,6 +514,9 @@ export const beTranslations: BeTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Імя',
+    formNameRequired: 'Калі ласка, увядзіце імя.',
+    formNameTooLong: 'Імя можа быць не даўжэй за {{count}} сімвалаў.',
+    formEmailInvalid: 'Калі ласка, праверце адрас электроннай пошты.',
     formEmailPlaceholder: 'Электронная пошта',
     unpaidOrdersContact: 'Калі ўзніклі пытанні,',
     contactUsTitle: ' напішыце нам',
@@ -585,5 +597,7 @@ export const beTranslations: BeTranslationTable = {
     successMessage: 'Чаявыя паспяхова адпраўлены кіроўцу!',
     errorTitle: 'На жаль, аплата чаявых адхілена.',
     errorMessage: 'Узнікла праблема пры спісанні сродкаў з карткі.',
+    checkFailedTitle: 'Не ўдалося праверыць аплату чаявых.',
+    checkFailedMessage: 'Калі ласка, праверце пазней, ці спісаны чаявыя з карткі.',
   },
 };

@@ -27,6 +27,7 @@ export const enTranslations = {
     more: 'More',
     exitFromApp: 'Exit the app',
     back: 'Back',
+    clear: 'Clear',
   },
   message: {
     error: 'An error occurred',
@@ -174,6 +175,7 @@ export const enTranslations = {
     detailsShareDriverLabel: 'Driver tracking',
     detailsShareCourierLabel: 'Courier tracking',
     destinationsAddressAction: 'Add destination',
+    dragAddress: 'Move',
     destinationsPriceLabel: 'Price',
     descriptionCarRegular: 'Fast and affordable everyday rides',
     descriptionCarComfort: 'Extra comfort',
@@ -226,6 +228,9 @@ export const enTranslations = {
     thanksForPayment: 'Thank you for your payment!',
     canUseService: 'Now you can use Taxi Korvo services',
     partiallyPaid: 'Partially paid',
+    paymentUnknown: 'Payment status unknown',
+    paymentUnknownDescription:
+      "We did not get the bank's answer. We are checking whether the ride is paid: please do not pay it again until it shows.",
     tripPaid: 'Trip paid',
     multipleOrderHederTitle: 'Return to active order',
     driverStarted: 'The car will arrive in ~{{time}} min',
@@ -408,6 +413,10 @@ export const enTranslations = {
     paymentAddDateLabel: 'Expiration date',
     paymentAddFailedText: 'Something went wrong.\nTry again.',
     paymentAddDuplicateFailedText: 'This card is already in use.',
+    paymentAddNumberInvalid: 'Check the card number.',
+    paymentAddDateInvalid: 'Check the expiration date: the card may have expired.',
+    paymentAddCvvInvalid: 'Check the CVV code.',
+    paymentScanLabel: 'Scan the card',
     paymentRemoveCardModalText: 'Are you sure you want to delete the credit card?',
     paymentRemoveHistoryModalText: 'Do you really want to delete an entry?',
     paymentRemoveCardActiveOrderModalText:
@@ -508,6 +517,9 @@ export const enTranslations = {
   },
   contacts: {
     formNamePlaceholder: 'Name',
+    formNameRequired: 'Please enter a name.',
+    formNameTooLong: 'A name can be at most {{count}} characters long.',
+    formEmailInvalid: 'Please check the e-mail address.',
     formEmailPlaceholder: 'Email',
     unpaidOrdersContact: 'If you have any questions,',
     contactUsTitle: ' write to us',
@@ -588,5 +600,7 @@ export const enTranslations = {
     successMessage: 'The tip has been successfully sent to the driver!',
     errorTitle: 'Unfortunately, the tip payment was declined.',
     errorMessage: 'There was a problem authorizing the funds on the card.',
+    checkFailedTitle: 'We could not check the tip payment.',
+    checkFailedMessage: 'Please look later whether the tip was charged to the card.',
   },
 };

@@ -26,6 +26,7 @@ export const ruTranslations: RuTranslationTable = {
     more: 'Еще',
     exitFromApp: 'Выйти из приложения',
     back: 'Назад',
+    clear: 'Очистить',
   },
   message: {
     error: 'Произошла ошибка',
@@ -173,6 +174,7 @@ export const ruTranslations: RuTranslationTable = {
     detailsShareDriverLabel: 'Отслеживание водителя',
     detailsShareCourierLabel: 'Отслеживание курьера',
     destinationsAddressAction: 'Добавить адрес',
+    dragAddress: 'Переместить',
     destinationsPriceLabel: 'Стоимость',
     descriptionCarRegular: 'Быстрые и недорогие поездки на каждый день',
     descriptionCarComfort: 'Повышенный комфорт',
@@ -224,6 +226,9 @@ export const ruTranslations: RuTranslationTable = {
     thanksForPayment: 'Спасибо за оплату!',
     canUseService: 'Теперь вы можете пользоваться услугами \n Такси Korvo',
     partiallyPaid: 'Оплачено частично',
+    paymentUnknown: 'Статус оплаты неизвестен',
+    paymentUnknownDescription:
+      'Мы не получили ответ банка. Проверяем, оплачена ли поездка: пожалуйста, не оплачивайте её повторно, пока это не станет известно.',
     tripPaid: 'Поездка оплачена',
     multipleOrderHederTitle: 'Вернуться к активному заказу',
     driverStarted: 'Автомобиль приедет через ~{{time}} мин',
@@ -407,6 +412,10 @@ export const ruTranslations: RuTranslationTable = {
     paymentAddDateLabel: 'Срок действия',
     paymentAddFailedText: 'Не удалось добавить карту.\nПопытайтесь еще раз.',
     paymentAddDuplicateFailedText: 'Эта карта уже добавлена.',
+    paymentAddNumberInvalid: 'Проверьте номер карты.',
+    paymentAddDateInvalid: 'Проверьте срок действия: возможно, карта просрочена.',
+    paymentAddCvvInvalid: 'Проверьте код CVV.',
+    paymentScanLabel: 'Сканировать карту',
     paymentRemoveCardModalText: 'Вы уверены, что хотите удалить карту?',
     paymentRemoveHistoryModalText: 'Вы действительно хотите удалить запись?',
     paymentRemoveCardActiveOrderModalText:
@@ -507,6 +516,9 @@ export const ruTranslations: RuTranslationTable = {
   },
   contacts: {
     formNamePlaceholder: 'Имя',
+    formNameRequired: 'Пожалуйста, введите имя.',
+    formNameTooLong: 'Имя может быть не длиннее {{count}} символов.',
+    formEmailInvalid: 'Пожалуйста, проверьте адрес электронной почты.',
     formEmailPlaceholder: 'Электронная почта',
     unpaidOrdersContact: 'Если возникли вопросы,',
     contactUsTitle: ' напишите нам',
@@ -587,5 +599,7 @@ export const ruTranslations: RuTranslationTable = {
     successMessage: 'Чаевые успешно отправлены водителю!',
     errorTitle: 'К сожалению, оплата чаевых отклонена.',
     errorMessage: 'Возникла проблема при списании средств с карты.',
+    checkFailedTitle: 'Не удалось проверить оплату чаевых.',
+    checkFailedMessage: 'Пожалуйста, проверьте позже, списаны ли чаевые с карты.',
   },
 };

@@ -3,10 +3,13 @@ import type { Linking } from './index';
 const opened: string[] = [];
 let settingsOpened = 0;
 let initialURL: string | null = null;
+let rootShown = 0;
 
 export const linking: Linking & {
   opened: string[];
   settingsOpened(): number;
+  /** How often the root was put in the address bar. */
+  rootShown(): number;
   setInitialURL(url: string | null): void;
   reset(): void;
 } = {
@@ -17,7 +20,11 @@ export const linking: Linking & {
     settingsOpened += 1;
   },
   getInitialURL: () => initialURL,
+  showRootAddress() {
+    rootShown += 1;
+  },
   opened,
+  rootShown: () => rootShown,
   settingsOpened: () => settingsOpened,
   setInitialURL(url) {
     initialURL = url;
@@ -25,6 +32,7 @@ export const linking: Linking & {
   reset() {
     opened.length = 0;
     settingsOpened = 0;
+    rootShown = 0;
     initialURL = null;
   },
 };

@@ -9,6 +9,11 @@ export interface Linking {
   openSettings(): Promise<void>;
   /** The address the app was opened with (on web the page's own), or null when there is none. */
   getInitialURL(): string | null;
+  /**
+   * Shows the app's root as its address, without a new history entry: after sign-in a reload
+   * must open the main screen, not sign-in again. Nothing to do where there is no address bar.
+   */
+  showRootAddress(): void;
 }
 
 const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
@@ -34,5 +39,10 @@ export const linking: Linking = {
   async openSettings() {},
   getInitialURL() {
     return typeof window !== 'undefined' ? window.location.href : null;
+  },
+  showRootAddress() {
+    if (typeof window === 'undefined' || window.location.pathname === '/') return;
+    // The entry's own state stays: the back-button binding keeps its marks in it.
+    window.history.replaceState(window.history.state, '', '/');
   },
 };

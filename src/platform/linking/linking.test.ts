@@ -31,3 +31,14 @@ describe('linking', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the root address', () => {
+  it('replaces a sign-in address with the root, keeping the entry and its state', () => {
+    window.history.pushState({ mark: 'back-binding' }, '', '/login?x=1#y');
+    const entries = window.history.length;
+    linking.showRootAddress();
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/');
+    expect(window.history.state).toEqual({ mark: 'back-binding' });
+    expect(window.history.length).toBe(entries);
+  });
+});

@@ -66,7 +66,7 @@ function userLocationElement(): HTMLElement {
     width: '16px',
     height: '16px',
     borderRadius: '8px',
-    background: '#0978DF',
+    background: '#076CC9',
     border: '3px solid #ffffff',
     boxShadow: '0 0 0 0 rgba(9, 120, 223, 0.4)',
   });

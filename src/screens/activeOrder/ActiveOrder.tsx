@@ -259,7 +259,7 @@ function ActiveOrderView({
           canDismiss
           initialAddresses={initialAddresses}
           stateHeaderHeight={s.stateHeaderHeight}
-          finishCallback={(list?: unknown) => void s.onAddressChosen(list)}
+          finishCallback={(list, finished) => void s.onAddressChosen(list, finished)}
         />
       ) : null}
     </>

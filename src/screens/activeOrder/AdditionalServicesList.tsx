@@ -3,26 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import type { BottomSheetHandle } from '@/components/BottomSheet';
 import { colors } from '@/components/colors';
-import {
-  FILTERS,
-  FILTER_ANIMALS,
-  FILTER_BABYSEAT,
-  FILTER_BOOSTER,
-  FILTER_DOOR2DOOR,
-} from '@/constants';
+import { FilterItem } from '@/components/FilterItem';
+import { FILTERS } from '@/constants';
 import { useBackButton } from '@/hooks/useBackButton';
 import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
 import { t } from '@/i18n/dictionary';
 import type { AdditionalServicesListModalParams } from '@/navigation/modalNavigator';
 
 type Props = AdditionalServicesListModalParams & { componentId?: string };
-
-const SERVICE_NAMES: Record<string, () => string> = {
-  [FILTER_ANIMALS]: () => t('order.requestAnimals'),
-  [FILTER_BOOSTER]: () => t('order.requestBooster'),
-  [FILTER_BABYSEAT]: () => t('order.requestBabyseat'),
-  [FILTER_DOOR2DOOR]: () => t('order.requestDoor2Door'),
-};
 
 /** The extra services of a list of search filters, in the order's own order. */
 export function getShownServices(filters: unknown): string[] {
@@ -54,9 +42,8 @@ export function AdditionalServicesList({ componentId, filters, comment, carrierN
         {t('order.orderDetails')}
       </Text>
       {services.map((id) => (
-        <View key={id} style={styles.service} testID={`service-${id}`}>
-          <View style={styles.check} />
-          <Text style={styles.serviceName}>{SERVICE_NAMES[id]?.() ?? ''}</Text>
+        <View key={id} testID={`service-${id}`}>
+          <FilterItem id={id} isIconSelected style={styles.service} />
         </View>
       ))}
       {comment ? (
@@ -75,22 +62,7 @@ export function AdditionalServicesList({ componentId, filters, comment, carrierN
 const styles = StyleSheet.create({
   background: { backgroundColor: '#F4F4F4' },
   heading: { fontSize: 20, fontWeight: '700', paddingHorizontal: 16, paddingVertical: 12 },
-  service: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: colors.white,
-    marginBottom: 1,
-  },
-  check: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.brandBlue,
-    marginRight: 12,
-  },
-  serviceName: { fontSize: 15, color: colors.black },
+  service: { backgroundColor: colors.white, marginBottom: 1 },
   block: {
     backgroundColor: colors.white,
     paddingHorizontal: 16,

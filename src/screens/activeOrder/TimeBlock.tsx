@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ORDER_STATUSES } from '@/constants';
 import { colors } from '@/components/colors';
 import { t } from '@/i18n/dictionary';
+import { getOrderStatusText, isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
 import type { OrderTimeValue } from '@/utils/orderStatusText';
 import {
   getTimeBlockStyles,
@@ -18,9 +19,16 @@ export interface TimeBlockProps {
 
 /** The time tile: minutes to arrival or to the finish, or the driver's waiting clock. */
 function TimeBlockView({ status, time }: TimeBlockProps) {
+  // Read out as one sentence rather than as the tile's separate lines.
+  const label = getOrderStatusText(status, time, isOrderIndefiniteTimeShouldBeEmpty(status));
   if (status === ORDER_STATUSES.DRIVER_ARRIVED) {
     return (
-      <View style={styles.arrived} testID="TimeBlock">
+      <View
+        style={styles.arrived}
+        testID="TimeBlock"
+        accessible
+        accessibilityLabel={time ? `${label ?? ''} ${String(time)}` : label}
+      >
         <Text style={styles.arrivedTitle}>{t('order.arrivedText')}</Text>
         {time !== null && time !== undefined && time !== '' ? (
           <Text style={styles.clock}>{String(time)}</Text>
@@ -30,7 +38,12 @@ function TimeBlockView({ status, time }: TimeBlockProps) {
   }
   const title = getTimeBlockTitleText(status, time);
   return (
-    <View style={getTimeBlockStyles(status, styles)} testID="TimeBlock">
+    <View
+      style={getTimeBlockStyles(status, styles)}
+      testID="TimeBlock"
+      accessible
+      accessibilityLabel={label}
+    >
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {hasMinutes(time) ? (
         <Text style={styles.time}>

@@ -60,6 +60,17 @@ describe('time tile', () => {
   });
 });
 
+describe('time tile, read out', () => {
+  it.each([
+    [8, 5, t('order.driverStarted', { time: 5 })],
+    [10, 0, t('order.orderTimeBlock.onTheRoad')],
+    [9, '01:05', `${t('order.driverArrived')} 01:05`],
+  ])('status %i, time %j reads as its status line', (status, time, label) => {
+    render(<TimeBlock status={status} time={time} />);
+    expect(screen.getByTestId('TimeBlock').getAttribute('aria-label')).toBe(label);
+  });
+});
+
 describe('route point row', () => {
   it('dims a locked point and keeps the skeleton while busy', async () => {
     const { ActiveOrderAddress } = await import('@/screens/activeOrder/ActiveOrderAddress');

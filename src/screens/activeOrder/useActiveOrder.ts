@@ -220,7 +220,9 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
   }, [isUpdatedPriceSuccess, pendingRoute, updatedPrice, sendChange, cancelChange]);
 
   const onAddressChosen = useCallback(
-    async (list?: unknown) => {
+    async (list?: unknown, finished = true) => {
+      // A partial report (an entrance typed, say) leaves the sheet open for the rest.
+      if (!finished) return;
       const edit = pendingEdit;
       setPendingEdit(null);
       const point = pointFromChoice(list);

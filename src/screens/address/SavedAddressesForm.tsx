@@ -82,6 +82,8 @@ export function SavedAddressesForm({
             accessibilityLabel={t('profile.addressesFormCommentLabel')}
             placeholder={t('profile.addressesFormCommentLabel')}
             value={form.comment}
+            // what the server keeps at most: a longer comment would be refused
+            maxLength={500}
             onChangeText={form.onChangeComment}
           />
           <Button

@@ -1,3 +1,4 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
@@ -37,16 +38,28 @@ const page = (ids: number[], totalNumberOfPages: number) => ({
   totalNumberOfPages,
 });
 
+/** The server's side of the history: each page asked for is answered by what `get` gives. */
 let get: Mock<(url: string, config?: { params?: unknown }) => Promise<unknown>>;
 let testStore: ReturnType<typeof makeTestStore>;
+let api: MockAdapter;
 
 beforeEach(() => {
   netInfo.reset();
   testStore = makeTestStore();
   get = vi.fn();
-  vi.spyOn(clientApiClient, 'get').mockImplementation(get);
+  api = new MockAdapter(clientApiClient);
+  // the real client in front: a page the server refuses comes back as the client's failure
+  api.onGet('/api/order/history').reply(async (config) => {
+    try {
+      const body = await get(config.url ?? '', { params: config.params });
+      return [200, { isSuccess: true, response: body }];
+    } catch {
+      return [400, {}];
+    }
+  });
 });
 afterEach(() => {
+  api.restore();
   testStore.unbind();
   vi.restoreAllMocks();
 });
@@ -122,6 +135,21 @@ describe('HistoryListing', () => {
     const app = await open();
     expect(screen.getByText(t('profile.historyEmptyText'))).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    app.unbind();
+  });
+
+  it('a first page that fails says so and asks again on Try again, instead of an empty history', async () => {
+    const user = userEvent.setup();
+    get.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(page([1], 1));
+    const app = await open();
+    expect(screen.getByText(t('error.serverErrorTitle'))).toBeTruthy();
+    expect(screen.queryByText(t('profile.historyEmptyText'))).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: t('action.tryAgain') }));
+    await settle();
+    expect(askedPages()).toEqual([1, 1]);
+    expect(screen.getByText('Car 1')).toBeTruthy();
+    expect(screen.queryByText(t('error.serverErrorTitle'))).toBeNull();
     app.unbind();
   });
 

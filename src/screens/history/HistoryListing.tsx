@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { AnimatedWrapper } from '@/components/AnimatedWrapper';
+import { Button } from '@/components/Button';
 import { t } from '@/i18n/dictionary';
 import historyEmptyImage from '@/images/history/history-empty.svg';
 import { HistoryListingItem } from '@/screens/history/HistoryListingItem';
@@ -41,7 +42,8 @@ const HistoryRow = memo(function HistoryRow({
 
 /** The passenger's past rides, a page at a time as the list scrolls. */
 export function HistoryListing({ componentId }: { componentId?: string }) {
-  const { data, onEndReached, openRide, showSpinner, showEmpty } = useHistoryListing(componentId);
+  const { data, onEndReached, openRide, showSpinner, showEmpty, showFailure, retry } =
+    useHistoryListing(componentId);
   const { height } = useWindowDimensions();
 
   const renderItem = useCallback<ListRenderItem<HistoryItem>>(
@@ -60,7 +62,12 @@ export function HistoryListing({ componentId }: { componentId?: string }) {
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       ListEmptyComponent={
-        showEmpty ? (
+        showFailure ? (
+          <View style={[styles.empty, { height: height - 250 }]}>
+            <Text style={styles.emptyText}>{t('error.serverErrorTitle')}</Text>
+            <Button label={t('action.tryAgain')} onPress={retry} style={styles.retry} />
+          </View>
+        ) : showEmpty ? (
           <View style={[styles.empty, { height: height - 250 }]}>
             <Image source={{ uri: historyEmptyImage }} style={styles.emptyImage} />
             <Text style={styles.emptyText}>{t('profile.historyEmptyText')}</Text>
@@ -79,4 +86,5 @@ const styles = StyleSheet.create({
   emptyImage: { width: 120, height: 120, marginBottom: 20 },
   emptyText: { fontSize: 16, color: '#6F6F6F', textAlign: 'center' },
   spinner: { marginVertical: 20 },
+  retry: { marginTop: 20, alignSelf: 'stretch', marginHorizontal: 24 },
 });

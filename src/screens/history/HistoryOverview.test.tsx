@@ -1,3 +1,4 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -38,10 +39,15 @@ const baseRide: HistoryItem = {
 };
 
 let apps: Awaited<ReturnType<typeof renderApp>>[] = [];
+let api: MockAdapter;
+const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
+const removals = () => api.history.delete.map((r) => r.url);
 beforeEach(() => {
   apps = [];
+  api = new MockAdapter(clientApiClient);
 });
 afterEach(() => {
+  api.restore();
   apps.forEach((app) => app.unbind());
   vi.restoreAllMocks();
 });
@@ -55,7 +61,7 @@ async function open(ride: HistoryItem, listed: HistoryItem[] = [ride]) {
     },
   });
   apps.push(app);
-  vi.spyOn(clientApiClient, 'get').mockResolvedValue({ results: listed, totalNumberOfPages: 1 });
+  api.onGet('/api/order/history').reply(...ok({ results: listed, totalNumberOfPages: 1 }));
   await act(async () => navigate(SCREEN_NAMES.HISTORY_LISTING));
   await act(async () => navigate(SCREEN_NAMES.HISTORY_OVERVIEW, { ...ride }));
   return app;
@@ -160,10 +166,10 @@ describe('deleting', () => {
 
   it('goes back to the list without the ride', async () => {
     const user = userEvent.setup();
-    const remove = vi.spyOn(clientApiClient, 'delete').mockResolvedValue({});
+    api.onDelete('api/order/77').reply(...ok({}));
     const app = await open(baseRide);
     await confirmDelete(user);
-    expect(remove).toHaveBeenCalledWith('api/order/77');
+    expect(removals()).toEqual(['api/order/77']);
     expect(stackNames().at(-1)).toBe(SCREEN_NAMES.HISTORY_LISTING);
     expect(app.store.getState().history.historyListing.data).toEqual([]);
     expect(app.store.getState().history.historyOverview).toEqual(
@@ -173,7 +179,8 @@ describe('deleting', () => {
 
   it('reports a failure and keeps the ride', async () => {
     const user = userEvent.setup();
-    vi.spyOn(clientApiClient, 'delete').mockRejectedValue(new Error('down'));
+    // refused, so no retry pauses come in between
+    api.onDelete('api/order/77').reply(404, {});
     const app = await open(baseRide);
     await confirmDelete(user);
     expect(screen.getByText(t('error.generalErrorMessage'))).toBeTruthy();
@@ -189,11 +196,10 @@ describe('deleting', () => {
 
   it('leaves everything as it was when cancelled', async () => {
     const user = userEvent.setup();
-    const remove = vi.spyOn(clientApiClient, 'delete');
     await open(baseRide);
     await user.click(screen.getByRole('button', { name: t('profile.historyButtonLabel') }));
     await user.click(screen.getByRole('button', { name: t('action.cancel2') }));
-    expect(remove).not.toHaveBeenCalled();
+    expect(removals()).toEqual([]);
     expect(stackNames().at(-1)).toBe(SCREEN_NAMES.HISTORY_OVERVIEW);
   });
 });

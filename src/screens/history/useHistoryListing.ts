@@ -10,7 +10,9 @@ import type { HistoryItem } from '@/state/types';
 
 export function useHistoryListing(componentId?: string) {
   const dispatch = useAppDispatch();
-  const { data, isLoading, isRequested } = useAppSelector((state) => state.history.historyListing);
+  const { data, isLoading, isRequested, isFailure } = useAppSelector(
+    (state) => state.history.historyListing,
+  );
   const online = useIsOnline();
   // Row count at the last next-page request: a failed page leaves the list as it was, and
   // asking again for the same size would repeat the failure at every scroll.
@@ -24,13 +26,16 @@ export function useHistoryListing(componentId?: string) {
     return true;
   });
 
-  // Every (re)connection starts again from page 1.
-  useEffect(() => {
-    if (!online) return;
+  const loadFromStart = useCallback(() => {
     requestedAtCount.current = 0;
     dispatch(historyResetStore());
     void dispatch(historyRequest());
-  }, [online, dispatch]);
+  }, [dispatch]);
+
+  // Every (re)connection starts again from page 1.
+  useEffect(() => {
+    if (online) loadFromStart();
+  }, [online, loadFromStart]);
 
   const onEndReached = useCallback(() => {
     if (!isRequested || isLoading || data.length === requestedAtCount.current) return;
@@ -48,6 +53,9 @@ export function useHistoryListing(componentId?: string) {
     onEndReached,
     openRide,
     showSpinner: !isRequested || isLoading || !online,
-    showEmpty: data.length === 0 && !isLoading && online,
+    // A first page that failed is no empty history: the passenger is told and may ask again.
+    showFailure: data.length === 0 && isFailure && !isLoading && online,
+    showEmpty: data.length === 0 && !isFailure && !isLoading && online,
+    retry: loadFromStart,
   };
 }

@@ -10,7 +10,6 @@ import { linking } from '@/platform/linking';
 import { WebView } from '@/platform/webView';
 import type { WebViewRequest } from '@/platform/webView';
 import { trackAction } from '@/services/analytics';
-import { getWebsiteUrl } from '@/services/http/baseUrls';
 import { useWebsiteLocations } from '@/screens/info/useWebsiteLocations';
 import { useAppSelector } from '@/state/store';
 import {
@@ -18,15 +17,8 @@ import {
   getWebsitePageUrl,
   isContactAppAddress,
   isContactsPageAddress,
+  websiteOrigin,
 } from '@/utils/websitePages';
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 /** The website's contact page with its form, filled with the passenger's own details. */
 export function Contacts() {
@@ -37,7 +29,7 @@ export function Contacts() {
   // Only a page of the website itself is given the passenger's phone, name and e-mail.
   const pageCall = useMemo(
     () => ({
-      origin: originOf(getWebsiteUrl()),
+      origin: websiteOrigin(),
       name: 'setForm',
       args: getContactFormValues(profile),
     }),

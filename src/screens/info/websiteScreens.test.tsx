@@ -127,8 +127,11 @@ describe('contact screen', () => {
     const before = stackNames().length;
     await nav(() => fakeWebView.moveTo(PAGE));
     expect(topRoute().name).toBe(SCREEN_NAMES.CONTACTS);
-    await nav(() => fakeWebView.moveTo(url));
-    await nav(() => fakeWebView.moveTo(url));
+    // two reports of the page before the screen can leave: it must close only once
+    await nav(() => {
+      fakeWebView.moveTo(url);
+      fakeWebView.moveTo(url);
+    });
     await waitFor(() => expect(stackNames()).toHaveLength(before - 1));
   });
 

@@ -1,54 +1,41 @@
+import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { MapViewProps } from '@/components/map/MapView';
 import { t } from '@/i18n/dictionary';
 import { goBack } from '@/navigation/navigationService';
 import { backHandler } from '@/platform/backHandler/fake';
+import { geolocation } from '@/platform/geolocation/fake';
+import { map as fakeMap } from '@/platform/map/fake';
+import { permissions } from '@/platform/permissions/fake';
 import { MapAddressPicker } from '@/screens/map/MapAddressPicker';
 import type { MapAddressPickerParams } from '@/screens/map/useMapAddressPicker';
-import * as types from '@/state/actionTypes';
-import { mapAddressFetch, snapToServicePoint } from '@/state/actions/geo';
-import { makeStore } from '@/state/store';
-import { getCurrentPositionWithPermissions } from '@/utils/geo';
-import type * as Geo from '@/utils/geo';
-import type * as GeoActions from '@/state/actions/geo';
+import { clientApiClient, geoApiClient } from '@/services/http/clients';
+import { mapInitialState } from '@/state/reducers/map';
+import { makeRecordingStore } from '../../../test/kit';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
+vi.mock('@/platform/map', () => import('@/platform/map/fake'));
+vi.mock('@/platform/geolocation', () => import('@/platform/geolocation/fake'));
+vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));
+vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/navigation/navigationService', () => ({ navigate: vi.fn(), goBack: vi.fn() }));
-vi.mock('@/utils/geo', async (importOriginal) => ({
-  ...(await importOriginal<typeof Geo>()),
-  getCurrentPositionWithPermissions: vi.fn(),
-}));
-vi.mock('@/state/actions/geo', async (importOriginal) => ({
-  ...(await importOriginal<typeof GeoActions>()),
-  mapAddressFetch: vi.fn(() => ({ type: 'lookup' })),
-  snapToServicePoint: vi.fn(() => () => undefined),
-  refreshServicePointsAround: vi.fn(() => () => Promise.resolve()),
-}));
-
-// The map itself is drawn elsewhere; here it only reports moves and binds a camera.
-const map = vi.hoisted(() => ({ props: null as MapViewProps | null, setCamera: vi.fn() }));
-vi.mock('@/components/map/MapView', () => ({
-  MapView: (props: MapViewProps) => {
-    map.props = props;
-    if (props.mapCameraRef) {
-      props.mapCameraRef.current = { setCamera: map.setCamera, fitBounds: vi.fn() };
-    }
-    return null;
-  },
-}));
 
 const CENTRE = { latitude: 53.9023, longitude: 27.5618 };
 const DEFAULT = { latitude: 53.9, longitude: 27.56 };
+const LENINA = { city: 'Minsk', road: 'Lenina', house_number: '4', country: 'Belarus' };
+const ok = (response: unknown) => [200, { isSuccess: true, response, error: null }] as const;
 
-function renderPicker(params: MapAddressPickerParams) {
-  const store = makeStore({
-    map: { ...makeStore().getState().map, defaultLocation: DEFAULT },
+let api: MockAdapter;
+let geocoder: MockAdapter;
+
+async function renderPicker(params: MapAddressPickerParams) {
+  const store = makeRecordingStore({
+    map: { ...mapInitialState, defaultLocation: DEFAULT },
   });
   render(
     <Provider store={store}>
@@ -62,109 +49,165 @@ function renderPicker(params: MapAddressPickerParams) {
       </SafeAreaProvider>
     </Provider>,
   );
+  await act(async () => undefined);
+  const engine = fakeMap.last();
+  await act(async () => engine.loadStyle());
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  return { store, user };
+  /** Where the map stands now, as the passenger sees it under the pin. */
+  const centre = () => {
+    const [longitude, latitude] = engine.getCenter();
+    return { latitude, longitude };
+  };
+  /** The passenger drags the map there and lets go; the lookup it starts is answered. */
+  const drop = async (at: typeof CENTRE, zoom = 15) => {
+    act(() => engine.userMove([at.longitude, at.latitude], zoom));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  };
+  return { engine, user, centre, drop };
 }
-const moveEnd = (coordinates = CENTRE, zoom = 15) =>
-  act(() => map.props!.onRegionChangeComplete!({ coordinates, zoom }, { isUserInteraction: true }));
-const found = (store: ReturnType<typeof makeStore>, addressName: string, info: object = {}) =>
-  act(() => {
-    store.dispatch({ type: types.MAP_PICKER_ADDRESS_REQUEST });
-    store.dispatch({ type: types.MAP_PICKER_ADDRESS_SUCCESS, addressName, addressInfo: info });
-  });
 const done = () => screen.getByRole('button', { name: t('action.done') });
-const flight = (
-  latitude: number,
-  longitude: number,
-  zoomLevel: number,
-  animationDuration: number,
-) => ({
-  centerCoordinate: [longitude, latitude],
-  zoomLevel,
-  animationDuration,
-  animationMode: 'flyTo',
-});
+const addressRow = () =>
+  screen.getByRole('button', { name: t('profile.addressesFormAddressLabel') });
+const looked = () => geocoder.history.get.map((r) => r.params as { lat: number; lon: number });
+const regionChecks = () =>
+  api.history.post
+    .filter((r) => r.url === '/public/geo/check')
+    .map((r) => JSON.parse(r.data as string));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  map.setCamera.mockClear();
-  vi.mocked(mapAddressFetch).mockClear();
+  fakeMap.reset();
+  geolocation.reset();
+  permissions.reset();
+  backHandler.reset();
   vi.mocked(goBack).mockClear();
-  vi.mocked(getCurrentPositionWithPermissions).mockReset();
+  api = new MockAdapter(clientApiClient);
+  geocoder = new MockAdapter(geoApiClient);
+  api.onPost('/api/addresses/points').reply(...ok([]));
+  api.onPost('/public/geo/check').reply(...ok(true));
+  geocoder.onGet('/reverse').reply(200, { address: LENINA });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  api.restore();
+  geocoder.restore();
+  vi.useRealTimers();
+});
 
 describe('MapAddressPicker', () => {
-  it('a start point without permission flies to the default location and checks the region', async () => {
-    vi.mocked(getCurrentPositionWithPermissions).mockImplementation(async (_ok, fail) => fail?.());
-    renderPicker({ type: 'from', initialAddress: null });
+  it('a start point without permission goes to the default location and names it', async () => {
+    permissions.answer('location', 'blocked');
+    const { centre } = await renderPicker({ type: 'from', initialAddress: null });
     expect(screen.getByText(t('order.startMessage'))).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(vi.mocked(getCurrentPositionWithPermissions).mock.calls[0]?.[2]).toBe(false);
-    expect(map.setCamera).toHaveBeenCalledWith(
-      flight(DEFAULT.latitude, DEFAULT.longitude, 18, 1000),
-    );
-    moveEnd(DEFAULT);
-    expect(mapAddressFetch).toHaveBeenCalledWith(DEFAULT, true, false);
+    await wait(200);
+    // the permission answer and the lookup come back
+    await wait(1000);
+    expect(centre()).toEqual(DEFAULT);
+    expect(looked()).toEqual([{ lat: DEFAULT.latitude, lon: DEFAULT.longitude, format: 'json' }]);
+    expect(screen.getByText('Lenina, 4')).toBeTruthy();
+    // a start point must lie in the service region
+    expect(regionChecks()).toEqual([{ lt: DEFAULT.latitude, lg: DEFAULT.longitude }]);
   });
 
-  it('a destination flies to its initial address; Done returns the point and the name found', async () => {
-    const finishCallback = vi.fn();
-    const { store, user } = renderPicker({ finishCallback, initialAddress: CENTRE });
-    await act(() => vi.advanceTimersByTimeAsync(199));
-    expect(map.setCamera).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(map.setCamera).toHaveBeenCalledWith(flight(CENTRE.latitude, CENTRE.longitude, 18, 1000));
-    expect(getCurrentPositionWithPermissions).not.toHaveBeenCalled();
+  it('a start point with permission goes to where the passenger is', async () => {
+    permissions.answer('location', 'granted');
+    geolocation.moveTo({ latitude: 53.91, longitude: 27.58 });
+    const { centre } = await renderPicker({ type: 'from', initialAddress: null });
+    await wait(1200);
+    expect(centre()).toEqual({ latitude: 53.91, longitude: 27.58 });
+    expect(looked().at(-1)).toEqual({ lat: 53.91, lon: 27.58, format: 'json' });
+  });
 
-    moveEnd();
-    expect(mapAddressFetch).toHaveBeenCalledWith(CENTRE, true, true);
+  it('a destination goes to its initial address after 200 ms; Done returns the point and its name', async () => {
+    const finishCallback = vi.fn();
+    const { user, centre } = await renderPicker({ finishCallback, initialAddress: CENTRE });
+    await wait(199);
+    expect(centre()).not.toEqual(CENTRE);
     expect(done().getAttribute('aria-disabled')).toBe('true');
-    found(store, 'Nemiga 12', { town: 'Minsk', country: 'Belarus' });
+    await wait(1);
+    expect(centre()).toEqual(CENTRE);
+    expect(screen.getByText('Lenina, 4')).toBeTruthy();
     expect(screen.getByText('Minsk, Belarus')).toBeTruthy();
-    // a drag after the success keeps the last point and name
-    act(() =>
-      map.props!.onRegionChange!({ coordinates: DEFAULT, zoom: 15 }, { isUserInteraction: true }),
-    );
+    // a destination is not held to the service region
+    expect(regionChecks()).toEqual([]);
+
+    // the passenger moves on; the row follows the new point
+    geocoder.onGet('/reverse').reply(200, { address: { ...LENINA, house_number: '9' } });
+    const gesture = fakeMap.last().startUserMove();
+    act(() => gesture.moveTo([DEFAULT.longitude, DEFAULT.latitude]));
+    // the map still moves: no Done for the point last looked up
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    act(() => gesture.end());
+    await wait(0);
+    expect(screen.getByText('Lenina, 9')).toBeTruthy();
     await user.click(done());
-    expect(finishCallback).toHaveBeenCalledWith({
-      coordinate: CENTRE,
-      name: 'Nemiga 12',
+    expect(finishCallback).toHaveBeenCalledExactlyOnceWith({
+      coordinate: DEFAULT,
+      name: 'Lenina, 9',
       entrance: null,
     });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a named address gives only its text', {}, null],
-    ['a point without a name gives its coordinate', { addressNameNotDefined: true }, CENTRE],
-  ])('the address row: %s', async (_name, info, coordinate) => {
+    ['a named address gives only its text', { address: LENINA }, 'Lenina, 4', null],
+    ['a point without a name gives its coordinate', { error: 'none' }, '53.9023, 27.5618', CENTRE],
+  ])('the address row: %s', async (_name, answer, name, coordinate) => {
+    geocoder.onGet('/reverse').reply(200, answer);
     const finishCallback = vi.fn();
-    const { store, user } = renderPicker({ finishCallback, initialAddress: CENTRE });
-    moveEnd();
-    found(store, '53.9023, 27.5618', info);
-    await user.click(screen.getByRole('button', { name: t('profile.addressesFormAddressLabel') }));
-    expect(finishCallback).toHaveBeenCalledWith({
-      coordinate,
-      name: '53.9023, 27.5618',
-      entrance: null,
-    });
+    const { user } = await renderPicker({ finishCallback, initialAddress: CENTRE });
+    await wait(200);
+    expect(screen.getByText(name)).toBeTruthy();
+    await user.click(addressRow());
+    expect(finishCallback).toHaveBeenCalledExactlyOnceWith({ coordinate, name, entrance: null });
   });
 
-  it('a snap looks up the service point, zooms in, and moves of its flight are ignored', async () => {
+  it('a start point outside the service region says so and offers no Done', async () => {
+    api.onPost('/public/geo/check').reply(200, {
+      isSuccess: false,
+      response: null,
+      error: { code: '007', message: 'Not served' },
+    });
+    await renderPicker({ type: 'from', initialAddress: CENTRE });
+    await wait(200);
+    expect(screen.getByText(t('order.unsupportedRegion2'))).toBeTruthy();
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    expect(looked()).toEqual([]);
+  });
+
+  it('a failed lookup names nothing and offers no Done', async () => {
+    geocoder.onGet('/reverse').networkError();
+    await renderPicker({ initialAddress: CENTRE });
+    await wait(200);
+    expect(screen.queryByText('Lenina, 4')).toBeNull();
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    expect(addressRow().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a drop near a service point moves onto it, names it, and its own flight looks up nothing more', async () => {
     const POINT = { latitude: 53.91, longitude: 27.57 };
-    vi.mocked(snapToServicePoint).mockReturnValueOnce(() => POINT);
-    renderPicker({ initialAddress: CENTRE });
-    moveEnd(CENTRE, 15);
-    expect(map.setCamera).toHaveBeenLastCalledWith(
-      flight(POINT.latitude, POINT.longitude, 18, 300),
-    );
-    expect(mapAddressFetch).toHaveBeenLastCalledWith(POINT, true, true);
-    moveEnd(POINT, 17);
-    expect(mapAddressFetch).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(800));
-    moveEnd(DEFAULT, 17);
-    expect(mapAddressFetch).toHaveBeenCalledTimes(2);
+    const near = { latitude: 53.91012, longitude: 27.57 };
+    // the points around each drop come from the server
+    api.onPost('/api/addresses/points').reply(...ok([{ lt: POINT.latitude, lg: POINT.longitude }]));
+    const { centre, drop } = await renderPicker({ initialAddress: CENTRE });
+    await wait(200);
+    const before = looked().length;
+
+    await drop(near, 16);
+    expect(centre()).toEqual(POINT);
+    expect(looked().slice(before)).toEqual([
+      { lat: POINT.latitude, lon: POINT.longitude, format: 'json' },
+    ]);
+    expect(screen.getByTestId('service-point').getAttribute('aria-selected')).toBe('true');
+
+    // once the snap's flight is over, a drop elsewhere is looked up again
+    await wait(800);
+    await drop(DEFAULT, 16);
+    expect(looked().at(-1)).toEqual({
+      lat: DEFAULT.latitude,
+      lon: DEFAULT.longitude,
+      format: 'json',
+    });
   });
 
   it.each([
@@ -181,10 +224,10 @@ describe('MapAddressPicker', () => {
     ],
   ])('%s returns nothing and closes once', async (_name, press) => {
     const finishCallback = vi.fn();
-    const { user } = renderPicker({ finishCallback, initialAddress: CENTRE });
+    const { user } = await renderPicker({ finishCallback, initialAddress: CENTRE });
     await press(user);
-    expect(finishCallback).toHaveBeenCalledTimes(1);
-    expect(finishCallback).toHaveBeenCalledWith(undefined);
+    await press(user);
+    expect(finishCallback).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

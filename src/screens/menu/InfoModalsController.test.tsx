@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { storage } from '@/platform/storage/fake';
 import * as modals from '@/navigation/modalNavigator';
 import type * as ModalNavigatorModule from '@/navigation/modalNavigator';
 import type * as OrderScoreModule from '@/state/actions/orderScore';
+import type * as NavigationServiceModule from '@/navigation/navigationService';
+import { closeRoute, navigate } from '@/navigation/navigationService';
 import * as types from '@/state/actionTypes';
 import { showAppReviewModal } from '@/state/actions/orderScore';
 import { profileValue, setAuthState } from '@/state/actions/profile';
@@ -35,6 +38,12 @@ vi.mock('@/navigation/modalNavigator', async (original) => ({
   showMultipleOrderPickerModal: vi.fn(),
   showOrderScoreWindow: vi.fn(),
   showConfirmationWindow: vi.fn(),
+}));
+vi.mock('@/navigation/navigationService', async (original) => ({
+  ...(await original<typeof NavigationServiceModule>()),
+  navigate: vi.fn(),
+  closeRoute: vi.fn(() => true),
+  getTopRouteKey: vi.fn(() => 'notice-key'),
 }));
 // The reloads are the slices' own business: here they only have to be asked for.
 vi.mock('@/state/actions/unpaidOrders', () => ({
@@ -390,6 +399,20 @@ describe('notice of new organisations', () => {
     await mount(withOrganizations);
     await advance(ORGANIZATION_MODAL_DELAY);
     expect(notices()).toHaveLength(0);
+  });
+
+  it('its support link leads to the contacts, its edit button to the payment methods', async () => {
+    await mount(withOrganizations);
+    await advance(ORGANIZATION_MODAL_DELAY);
+    const notice = notices()[0]![0];
+    render(notice.title as ReactElement);
+    fireEvent.click(
+      screen.getByRole('link', { name: t('profile.organizationPaymentModalSupport') }),
+    );
+    expect(closeRoute).toHaveBeenCalledWith('notice-key');
+    expect(vi.mocked(navigate).mock.calls).toEqual([['Contacts']]);
+    notice.dismissAction?.();
+    expect(vi.mocked(navigate).mock.calls[1]).toEqual(['PaymentType']);
   });
 
   it('a list that cannot be read is not written over; the notice still opens', async () => {

@@ -85,8 +85,10 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 const panel = () => screen.getByTestId('menu-drawer-panel');
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+/** An entry of the panel; its name is its title and whatever the row shows after it. */
 const entry = (key: Parameters<typeof t>[0]) =>
-  within(panel()).queryByRole('button', { name: t(key) });
+  within(panel()).queryByRole('button', { name: startsWith(t(key)) });
 const isShown = () => panel().style.display !== 'none';
 
 async function openFromHeader() {
@@ -125,7 +127,9 @@ describe('side menu entries', () => {
     // the guest's choice: cash
     expect(within(panel()).getByText(t('profile.paymentCash'))).toBeTruthy();
 
-    await press(within(panel()).getByRole('button', { name: t('profile.unauthorizePhoneLabel') }));
+    await press(
+      within(panel()).getByRole('button', { name: startsWith(t('profile.unauthorizePhoneLabel')) }),
+    );
     expect(topRoute().name).toBe('LoginPhone');
     expect(store.getState().ui.isMenuOpened).toBe(false);
   });
@@ -166,7 +170,7 @@ describe('side menu entries', () => {
     await renderNavigator(signedIn({ name: PROFILE.phone }));
     await openFromHeader();
     expect(within(panel()).getAllByText(`+${PROFILE.phone}`)).toHaveLength(1);
-    await press(within(panel()).getByRole('button', { name: `+${PROFILE.phone}` }));
+    await press(within(panel()).getByRole('button', { name: startsWith(`+${PROFILE.phone}`) }));
     expect(topRoute().name).toBe('ProfileSettings');
   });
 
@@ -174,7 +178,7 @@ describe('side menu entries', () => {
     const { store } = await renderNavigator(signedIn());
     await openFromHeader();
     expect(within(panel()).getByText(t('action.learnMore'))).toBeTruthy();
-    await press(within(panel()).getByRole('button', { name: t('navigation.businessTrips') }));
+    await press(entry('navigation.businessTrips')!);
     expect(topRoute().name).toBe('BusinessTrips');
     expect(store.getState().ui.isMenuOpened).toBe(false);
   });

@@ -22,7 +22,7 @@ function MenuDrawerButtonView({
   additionalComponent,
 }: MenuDrawerButtonProps) {
   return (
-    <TouchableComponent onPress={onPress} accessibilityLabel={title} style={styles.row}>
+    <TouchableComponent onPress={onPress} style={styles.row}>
       <Image source={{ uri: icon }} style={styles.icon} />
       <View style={styles.titles}>
         <Text numberOfLines={1} style={styles.title}>

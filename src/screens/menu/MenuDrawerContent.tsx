@@ -70,6 +70,7 @@ function MenuDrawerContentView({ onClose }: MenuDrawerContentProps) {
   const profile = useAppSelector((state) => state.profile.profile);
   const isPaymentMethodAccess = useAppSelector((state) => state.profile.isPaymentMethodAccess);
   const apiType = useAppSelector((state) => state.profile.apiType);
+  const stateHeaderHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
   const promoCodes = useAppSelector((state) => state.promoCode.promoCodes.data);
   const isOnline = useIsOnline();
 
@@ -162,15 +163,9 @@ function MenuDrawerContentView({ onClose }: MenuDrawerContentProps) {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.panel}>
-      <TouchableComponent
-        withoutFeedback
-        onPress={onHeaderPress}
-        accessibilityLabel={
-          [headerTitle, phone ? `+${phone}` : null].filter(Boolean).join(', ') ||
-          t('profile.unauthorizePhoneLabel')
-        }
-        style={styles.header}
-      >
+      {/* the status banner lies over every screen: the panel starts below it */}
+      <View style={{ height: stateHeaderHeight }} />
+      <TouchableComponent withoutFeedback onPress={onHeaderPress} style={styles.header}>
         <Image
           source={{ uri: profile?.photoUrl || defaultAvatar }}
           style={styles.avatar}
@@ -200,11 +195,7 @@ function MenuDrawerContentView({ onClose }: MenuDrawerContentProps) {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 20 + getNavbarHeight() }]}>
         {apiType !== 'PRODUCTION' ? <Text style={styles.apiType}>{apiType}</Text> : null}
-        <TouchableComponent
-          withOpacity
-          onPress={onBannerPress}
-          accessibilityLabel={t('navigation.businessTrips')}
-        >
+        <TouchableComponent withOpacity onPress={onBannerPress}>
           <ImageBackground
             source={{ uri: businessTripsBanner }}
             style={styles.banner}

@@ -19,8 +19,15 @@ vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 
 let unbind = () => {};
-beforeEach(() => fakeBack.reset());
-afterEach(() => unbind());
+beforeEach(() => {
+  // Timed rules (the press lock) run on a fake clock that also moves with real time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakeBack.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  unbind();
+});
 
 async function open(params: OrderFiltersPickerModalParams, orderClientInfo = {}) {
   const app = await renderApp({ orders: { ...ordersInitialState, orderClientInfo } });
@@ -116,7 +123,7 @@ describe('OrderFiltersPicker', () => {
     expect(personRow().getAttribute('aria-label')).toContain('Ann');
 
     // the row's press lock
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    await act(() => vi.advanceTimersByTimeAsync(450));
     fireEvent.click(personRow());
     await act(async () => {});
     form = topRoute().params as UserFormModalParams;

@@ -93,7 +93,7 @@ export function OrderFiltersPicker({
       backgroundStyle={styles.background}
       headerContainerStyle={styles.background}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="OrderFiltersPicker">
         <MenuItem
           id="comment"
           title={comment || t('profile.addressesFormCommentLabel')}

@@ -34,7 +34,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const card = (key: Parameters<typeof t>[0]) => screen.getByRole('button', { name: t(key) });
+const card = (key: Parameters<typeof t>[0]) =>
+  screen.getByRole('radio', { name: new RegExp(`^${t(key).replace('+', '\\+')}( |$)`) });
 const orderButton = () => screen.getByRole('button', { name: t('order.submitOrder') });
 const optionsButton = () =>
   screen.getByRole('button', { name: new RegExp(`^${t('order.requestButtonLabel')}`) });
@@ -44,7 +45,7 @@ describe('OrderMainForm tariff cards', () => {
   it('show price, discount, demand and the missing price by state', async () => {
     await renderForm();
     const regular = card('order.requestCarRegular');
-    expect(regular.getAttribute('aria-selected')).toBe('true');
+    expect(regular.getAttribute('aria-checked')).toBe('true');
     expect(within(regular).getByText('12,50')).toBeTruthy();
     expect(within(regular).getByTestId('former-price').textContent).toBe('14,50');
     expect(within(regular).getByTestId('former-price').getAttribute('aria-hidden')).not.toBe(
@@ -83,27 +84,24 @@ describe('OrderMainForm tariff cards', () => {
       availableTariffs: [TYPE_MINIVAN_ANY, TYPE_COMFORT, TYPE_MINIVAN_M, TYPE_MINIVAN_L],
       initialMinivan: TYPE_MINIVAN_L,
     });
-    const names = () =>
-      screen
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'))
-        .filter((n) =>
-          [t('order.requestCarComfort'), t('order.requestCarMinivan')].includes(n ?? ''),
-        );
-    expect(names()).toEqual([t('order.requestCarComfort'), t('order.requestCarMinivan')]);
+    const names = () => screen.getAllByRole('radio').map((b) => b.getAttribute('aria-label'));
+    expect(names()).toEqual([
+      `${t('order.requestCarComfort')} ${t('order.pricePrefix')} 20,00 BYN`,
+      `${t('order.requestCarMinivan')} 30,00 BYN`,
+    ]);
     // every size is priced by the small minivan's entry
     expect(within(card('order.requestCarMinivan')).getByText('30,00')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: t('order.requestCarRegular') })).toBeNull();
 
     rerenderForm({ availableTariffs: [], initialMinivan: TYPE_MINIVAN_L });
-    expect(names()).toEqual([t('order.requestCarComfort'), t('order.requestCarMinivan')]);
+    expect(names()).toHaveLength(2);
+    expect(names()[1]).toMatch(new RegExp(`^${t('order.requestCarMinivan')}`));
   });
 
   it('minivan: the first tap selects it and asks the size, a second tap opens the details', async () => {
     await renderForm();
     fireEvent.click(card('order.requestCarMinivan'));
     await act(async () => {});
-    expect(card('order.requestCarMinivan').getAttribute('aria-selected')).toBe('true');
+    expect(card('order.requestCarMinivan').getAttribute('aria-checked')).toBe('true');
     expect(topRoute().name).toBe('MinivanTypePicker');
     const { onSuccess } = topRoute().params as { onSuccess: (id: string) => void };
     act(() => onSuccess(TYPE_MINIVAN_S));
@@ -283,6 +281,27 @@ describe('OrderMainForm back button and route card', () => {
     expect(screen.getByText(new RegExp(`~ 2 ${t('order.markerLabel')}`))).toBeTruthy();
     expect(screen.getByText('Lenina 4')).toBeTruthy();
     expect(fakeAnalytics.events.map((e) => e.name)).toContain('order_address_finish');
+  });
+
+  it('a lone start point gets the hint for 5 s; five points leave no "+"', async () => {
+    vi.useFakeTimers();
+    const view = await renderForm({ addresses: [ROUTE[0]!] });
+    const add = () => screen.queryByRole('button', { name: t('order.addRoutePointLabel') });
+    expect(screen.getByText(t('order.routeInfoText'))).toBeTruthy();
+    expect(add()).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(4900));
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeNull();
+    view.unmount();
+
+    const five = Array.from({ length: 5 }, (_, i) => ({ name: `Point ${i}` }));
+    await renderForm({ addresses: five });
+    expect(add()).toBeNull();
+    expect(screen.queryByText(t('order.routeInfoText'))).toBeNull();
+    expect(screen.getByText('Point 0').parentElement?.textContent).toBe(
+      'Point 0 ➔ Point 1 ➔ Point 2 ➔ Point 3 ➔ Point 4',
+    );
   });
 
   it.each([

@@ -44,6 +44,9 @@ function ServiceItemView({
   const icon = getTariffIcon(driverOptionId, selected ? 'active' : 'inactive');
   const discount = Number(price?.discount ?? 0);
   const showPrice = price && !isPriceLoading;
+  const spokenName = showPrice
+    ? `${label} ${price.isFixPrice ? '' : `${t('order.pricePrefix')} `}${formatNumber(price.price) ?? ''} BYN`
+    : label;
 
   let priceLine;
   if (showPrice) {
@@ -78,9 +81,10 @@ function ServiceItemView({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      // The cards are one choice among several; the name carries the price read aloud.
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityLabel={spokenName}
       onPress={() => (selected ? showDetails() : onSelect(driverOptionId, index))}
       onLayout={(event) => onLayout?.(event.nativeEvent.layout, index)}
       style={({ pressed }) => [

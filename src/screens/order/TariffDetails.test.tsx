@@ -37,7 +37,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const card = (key: Parameters<typeof t>[0]) => screen.getByRole('button', { name: t(key) });
+const card = (key: Parameters<typeof t>[0]) =>
+  screen.getByRole('radio', { name: new RegExp(`^${t(key).replace('+', '\\+')}( |$)`) });
 const details = () => screen.getByTestId('TariffDetails');
 const page = (id: string) => within(screen.getByTestId(`TariffPage-${id}`));
 const doorSwitch = () => page(TYPE_DELIVERY).getByRole('switch');
@@ -45,8 +46,8 @@ const doorSwitch = () => page(TYPE_DELIVERY).getByRole('switch');
 async function openDetails(props: HarnessProps = {}) {
   const view = await renderForm(props);
   const selected = screen
-    .getAllByRole('button')
-    .find((b) => b.getAttribute('aria-selected') === 'true');
+    .getAllByRole('radio')
+    .find((b) => b.getAttribute('aria-checked') === 'true');
   if (!selected) throw new Error('no selected card');
   fireEvent.click(selected);
   await act(async () => {});
@@ -79,7 +80,7 @@ describe('TariffDetails', () => {
     expect(within(details()).getByRole('button', { name: t('order.submitOrder') })).toBeTruthy();
 
     await swipeTo(TYPE_DELIVERY);
-    expect(card('order.requestCarDelivery').getAttribute('aria-selected')).toBe('true');
+    expect(card('order.requestCarDelivery').getAttribute('aria-checked')).toBe('true');
     expect(fakeAnalytics.events.map((e) => e.name)).toContain('click_delivery');
     expect(within(details()).getByRole('button', { name: t('action.proceed') })).toBeTruthy();
     expect(

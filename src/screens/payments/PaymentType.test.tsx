@@ -126,7 +126,8 @@ describe('PaymentType', () => {
       .reply(200, { isSuccess: false, error: { code: '001', message: 'Refused' } });
     await open(signedIn());
     await user.click(row(t('profile.paymentTerminal')));
-    await screen.findByText(t('error.networkErrorTitle'));
+    // the server's own words, not the network text
+    await screen.findByText('Refused');
     await waitFor(() => expect(isChecked(/1111/)).toBe(true));
     expect(isChecked(t('profile.paymentTerminal'))).toBe(false);
   });

@@ -141,7 +141,9 @@ describe('PaymentTypePicker', () => {
     await open(signedIn(cash as Profile));
     await user.click(row(t('order.paymentTerminal')));
     await user.click(doneButton());
-    await waitFor(() => expect(api.history.get).toHaveLength(1));
+    await waitFor(() =>
+      expect(api.history.get.filter((r) => r.url === '/api/profile')).toHaveLength(1),
+    );
     expect(JSON.parse(api.history.post[0]?.data as string)).toEqual({ defaultPaymentType: 2 });
     expect(stackNames()).toContain('PaymentTypePicker');
 
@@ -159,7 +161,8 @@ describe('PaymentTypePicker', () => {
     await open(signedIn());
     await user.click(row(t('profile.paymentCash')));
     await user.click(doneButton());
-    await screen.findByText(t('error.networkErrorTitle'));
+    // the server's own words, not the network text
+    await screen.findByText('Refused');
     expect(stackNames()).toContain('PaymentTypePicker');
   });
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
+import { t } from '@/i18n/dictionary';
 import { showPaymentWebViewModal } from '@/navigation/modalNavigator';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
 import { fakeWebView } from '@/platform/webView/fake';
@@ -32,8 +34,14 @@ describe('isReturnAddress', () => {
     ['https://taxikorvo.example/card/done', true],
     ['https://stage.taxikorvo.example/card/done', true],
     ['https://dev.taxikorvo.example/x', true],
-    ['https://acs.bank.example/back?to=https%3A//taxikorvo.example', true],
     ['https://acs.bank.example/challenge', false],
+    // the host decides, not the text of the address
+    ['https://acs.bank.example/back?to=https%3A//taxikorvo.example', false],
+    ['https://acs.bank.example/taxikorvo.example/', false],
+    ['https://taxikorvo.example.bank.example/', false],
+    ['https://eviltaxikorvo.example/', false],
+    ['javascript://taxikorvo.example/%0aalert(1)', false],
+    ['not an address', false],
   ])('%s -> %s', (url, expected) => {
     expect(isReturnAddress(url, DOMAINS)).toBe(expected);
   });
@@ -65,5 +73,38 @@ describe('PaymentWebView', () => {
     });
     expect(stackNames()).not.toContain('PaymentWebView');
     expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once when the return page reports itself, as a browser frame on another origin does', async () => {
+    const dismissCallback = await open();
+    await act(async () => {
+      fakeWebView.moveTo('https://acs.bank.example/challenge?next=http://127.0.0.1:7104/');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(topRoute().name).toBe('PaymentWebView');
+    await act(async () => {
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
+      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(stackNames()).not.toContain('PaymentWebView');
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it("the header's back control closes the page once and runs the callback", async () => {
+    const dismissCallback = await open();
+    await userEvent.click(screen.getByRole('button', { name: t('action.back') }));
+    await waitFor(() => expect(stackNames()).not.toContain('PaymentWebView'));
+    // the route beneath stays
+    expect(stackNames()).toEqual(['OrderMain']);
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads web pages only', async () => {
+    await open();
+    expect(fakeWebView.requestLoad('javascript:alert(1)')).toBe(false);
+    expect(fakeWebView.requestLoad('intent://x#Intent;end')).toBe(false);
+    expect(fakeWebView.requestLoad('https://acs.bank.example/step2')).toBe(true);
+    expect(topRoute().name).toBe('PaymentWebView');
   });
 });

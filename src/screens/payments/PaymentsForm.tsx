@@ -35,6 +35,8 @@ export function PaymentsForm({ componentId, isModal }: PaymentsFormProps) {
             placeholder={t('profile.paymentAddNumberLabel')}
             value={form.number.value}
             isError={form.number.isError}
+            withErrorMessage={form.number.message !== undefined}
+            errorMessage={form.number.message}
             mask="[0000] [0000] [0000] [0000]"
             allowedKeys={DIGITS}
             keyboardType="number-pad"
@@ -55,10 +57,12 @@ export function PaymentsForm({ componentId, isModal }: PaymentsFormProps) {
               <TouchableComponent
                 testID="cardScanButton"
                 accessibilityRole="button"
+                accessibilityLabel={t('profile.paymentScanLabel')}
                 withOpacity
+                style={styles.scan}
                 onPress={() => void form.scan()}
               >
-                <Image source={{ uri: scanIcon }} style={styles.icon} />
+                <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
               </TouchableComponent>
             }
             onChangeText={form.changeNumber}
@@ -73,6 +77,8 @@ export function PaymentsForm({ componentId, isModal }: PaymentsFormProps) {
               placeholder={t('profile.paymentAddDateLabel')}
               value={form.expiry.value}
               isError={form.expiry.isError}
+              withErrorMessage={form.expiry.message !== undefined}
+              errorMessage={form.expiry.message}
               mask="[00]/[00]"
               allowedKeys={DIGITS}
               keyboardType="number-pad"
@@ -89,6 +95,8 @@ export function PaymentsForm({ componentId, isModal }: PaymentsFormProps) {
               placeholder="CVV"
               value={form.code.value}
               isError={form.code.isError}
+              withErrorMessage={form.code.message !== undefined}
+              errorMessage={form.code.message}
               mask="[000]"
               allowedKeys={DIGITS}
               keyboardType="number-pad"
@@ -118,5 +126,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 16, gap: 16 },
   half: { flex: 1 },
   icon: { width: 24, height: 24, marginRight: 8 },
+  scanIcon: { width: 24, height: 24 },
   bottom: { paddingHorizontal: 16 },
+  scan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -101,6 +101,8 @@ describe('aggregateStatus', () => {
     [['failed', 'error'], 'failed'],
     [['error', 'error', 'failed'], 'failed'],
     [['successful', undefined], undefined],
+    [['successful', 'unknown'], 'unknown'],
+    [['failed', 'unknown', 'error'], 'unknown'],
   ])('%j gives %s', (statuses, expected) => {
     expect(aggregateStatus(statuses)).toBe(expected);
   });
@@ -200,6 +202,22 @@ describe('UnpaidOrders', () => {
     await user.click(screen.getByRole('link'));
     await waitFor(() => expect(topRoute().name).toBe('UnpaidOrdersList'));
     expect(stackNames()).toContain('UnpaidOrders');
+  });
+
+  it('a ride paid from the list is read again: the popup shows what is still owed', async () => {
+    const user = userEvent.setup();
+    payStatus = { 1: 'successful' };
+    await open(rides(2));
+    await user.click(screen.getByRole('link'));
+    await waitFor(() => expect(topRoute().name).toBe('UnpaidOrdersList'));
+    summary = { unpaidOrders: [ride(2)], totalPrice: 5 };
+    await user.click(screen.getAllByRole('button', { name: /5,00 BYN/ })[0]!);
+    await screen.findByText(t('order.errorPaidMoneyTitle'));
+    expect(screen.getByTestId('order-not-paid')).toBeTruthy();
+    expect(screen.queryByText(t('order.notPaidOrder', { count: 2 }))).toBeNull();
+    // the list's header back closes the list alone
+    await user.click(screen.getByRole('button', { name: t('action.back') }));
+    await waitFor(() => expect(topRoute().name).toBe('UnpaidOrders'));
   });
 
   it('closes at once when the first answer lists nothing', async () => {

@@ -20,12 +20,16 @@ export function UnpaidOrders({ componentId }: { componentId: string }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const several = screen.rides.length > 1;
+  const title = several
+    ? t('order.notPaidOrder', { count: screen.rides.length })
+    : t('order.errorPaidMoneyTitle');
 
   return (
     <PopupContainer ref={frame} dismissModal={screen.closeNow} style={styles.bottom}>
       <View
         role="dialog"
         aria-modal
+        aria-label={title}
         style={[
           styles.card,
           {
@@ -41,11 +45,7 @@ export function UnpaidOrders({ componentId }: { componentId: string }) {
             style={styles.image}
             testID={several ? 'unpaid-order' : 'order-not-paid'}
           />
-          <Text style={styles.title}>
-            {several
-              ? t('order.notPaidOrder', { count: screen.rides.length })
-              : t('order.errorPaidMoneyTitle')}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>
             {screen.isBlocking ? t('order.tryToPay') : t('order.errorPaidMoneyDescriprion')}
           </Text>
@@ -63,6 +63,7 @@ export function UnpaidOrders({ componentId }: { componentId: string }) {
             <Button
               label={`${t('order.pay')} ${formatNumber(screen.totalPrice) ?? ''} BYN`}
               loading={screen.isPaying}
+              disabled={screen.isPaymentUnknown}
               onPress={screen.payAll}
               style={styles.button}
             />

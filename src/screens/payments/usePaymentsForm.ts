@@ -14,17 +14,23 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ADD_CARD_DEFAULT_ERROR, ADD_CARD_DUPLICATE_ERROR } from '@/constants';
 
 export interface NumberField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   isError: boolean;
   type?: string;
 }
 export interface ExpiryField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   formattedMonth: string;
   formattedYear: string;
   isError: boolean;
 }
 export interface CodeField {
+  /** The card gateway's refusal of this field, translated. */
+  message?: string;
   value: string;
   isError: boolean;
 }
@@ -177,11 +183,33 @@ export function usePaymentsForm() {
     // otherwise leave the passenger with no word at all: it reads as the generic card error.
     let failure = failureType;
     if (invalidFields) {
-      const numberRefused = invalidFields.includes('number');
+      // the gateway names its own fields: the expiry comes as a month and a year
+      const refused = (field: string) => invalidFields.includes(field);
       const expiryRefused = invalidFields.some((name) => EXPIRY_FIELDS.includes(name));
-      if (numberRefused) setNumber((field) => ({ ...field, isError: true }));
-      if (expiryRefused) setExpiry((field) => ({ ...field, isError: true }));
-      if (!numberRefused && !expiryRefused) failure ||= ADD_CARD_DEFAULT_ERROR;
+      if (refused('number')) {
+        setNumber((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddNumberInvalid'),
+        }));
+      }
+      if (expiryRefused) {
+        setExpiry((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddDateInvalid'),
+        }));
+      }
+      if (refused('verification_value')) {
+        setCode((field) => ({
+          ...field,
+          isError: true,
+          message: t('profile.paymentAddCvvInvalid'),
+        }));
+      }
+      if (!refused('number') && !expiryRefused && !refused('verification_value')) {
+        failure ||= ADD_CARD_DEFAULT_ERROR;
+      }
     }
     if (failure) {
       dispatch(resetCardFormState());

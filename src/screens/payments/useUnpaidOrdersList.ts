@@ -5,6 +5,7 @@ import { showPaymentTypePickerModal } from '@/navigation/modalNavigator';
 import { closeRoute, goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { payOrderRequest, unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
+import { PAYMENT_UNKNOWN } from '@/state/reducers/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { OrderId, UnpaidOrder } from '@/state/types';
 
@@ -15,6 +16,7 @@ export function useUnpaidOrdersList(componentId?: string) {
   const summary = useAppSelector((state) => state.unpaidOrders.unpaidOrdersList);
   const paidOrders = useAppSelector((state) => state.unpaidOrders.paidOrders);
   const isRequest = useAppSelector((state) => state.unpaidOrders.isRequest);
+  const isPaymentUnknown = useAppSelector((state) => state.unpaidOrders.isPaymentUnknown);
   const defaultPayment = useAppSelector((state) => state.profile.profile?.defaultPayment);
   const [payingId, setPayingId] = useState<OrderId | null>(null);
 
@@ -24,12 +26,12 @@ export function useUnpaidOrdersList(componentId?: string) {
   // Both the self-close and a back press may come in the same moment; close only once.
   const closed = useRef(false);
   const close = useCallback(
-    (reload: boolean) => {
+    (reload: boolean, leave = true) => {
       if (closed.current) return;
       closed.current = true;
       if (reload) void dispatch(unpaidOrderListFetch());
       // The list's own route: a result popup may be on top by then.
-      if (!componentId || !closeRoute(componentId)) goBack();
+      if (leave && (!componentId || !closeRoute(componentId))) goBack();
     },
     [dispatch, componentId],
   );
@@ -46,16 +48,20 @@ export function useUnpaidOrdersList(componentId?: string) {
 
   const heldCount = useRef(paidOrders.length);
   heldCount.current = paidOrders.length;
-  const back = () => close(heldCount.current > 0);
   useBackButton(() => {
-    back();
+    close(heldCount.current > 0);
     return true;
   });
 
   const isPaid = (orderId: OrderId) =>
     paidOrders.some((r) => r.orderId === orderId && r.status === 'successful');
 
+  const isUnknown = (orderId: OrderId) =>
+    paidOrders.some((r) => r.orderId === orderId && r.status === PAYMENT_UNKNOWN);
+
   const pay = (orderId: OrderId, price: unknown) => {
+    // Until the rides are read again, a charge may already have gone through.
+    if (isPaymentUnknown) return;
     const guid = defaultPayment?.defaultPaymentGuid;
     if (isBlocking && defaultPayment?.defaultPaymentType === PAYMENT_TYPES.online && guid) {
       setPayingId(orderId);
@@ -74,11 +80,14 @@ export function useUnpaidOrdersList(componentId?: string) {
   return {
     rides,
     isBlocking,
-    isRequest,
+    // no second payment while one runs or one's outcome is not known
+    isPayLocked: isRequest || isPaymentUnknown,
     payingId,
     isPaid,
+    isUnknown,
     pay,
-    back,
+    // the header's back control leaves the screen itself
+    back: () => close(heldCount.current > 0, false),
     openContacts: () => navigate(SCREEN_NAMES.CONTACTS),
   };
 }

@@ -44,6 +44,8 @@ beforeEach(() => {
   api = new MockAdapter(clientApiClient);
   api.onGet('/api/order/active').reply(200, { isSuccess: true, response: [] });
   api.onGet('/api/profile').reply(200, { isSuccess: true, response: PROFILE });
+  // the main screen under the account loads its start suggestions
+  api.onGet('/public/addresses/from').reply(200, { isSuccess: true, response: [] });
   fakeBack.reset();
   fakeAnalytics.reset();
   fakePicker.reset();
@@ -91,10 +93,10 @@ describe('account rows', () => {
     ).toBeTruthy();
   });
 
-  it('shows the stored phone behind a "+", and takes no presses', async () => {
+  it('shows the stored phone grouped behind a "+", and takes no presses', async () => {
     await openAccount();
     const phone = screen.getByRole('button', {
-      name: `${t('profile.phoneFieldLabel')}, +375291234567`,
+      name: `${t('profile.phoneFieldLabel')}, +375 29 123-45-67`,
     });
     expect(phone.getAttribute('aria-disabled')).toBe('true');
     await userEvent.setup({ pointerEventsCheck: 0 }).click(phone);

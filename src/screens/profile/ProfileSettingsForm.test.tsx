@@ -72,11 +72,11 @@ const settle = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve
 describe('saving', () => {
   it.each<[string, ProfileSettingsFormModalParams, string, Profile, Record<string, unknown>]>([
     [
-      'a name keeps its capitals and blanks, beside the e-mail',
+      'a name keeps its capitals, without the blanks around it, beside the e-mail',
       { type: 'name', initialValue: 'Alena' },
       ' K ',
       PROFILE,
-      { name: 'Alena K ', email: 'alena@example.by' },
+      { name: 'Alena K', email: 'alena@example.by' },
     ],
     [
       'an e-mail goes in small letters, beside the name',
@@ -127,15 +127,46 @@ describe('saving', () => {
     },
   );
 
-  it('a refused save shows the error window and keeps the form with its entry', async () => {
+  it.each([
+    ['a name of blanks', 'name', '   ', t('contacts.formNameRequired')],
+    [
+      'a name longer than the server keeps',
+      'name',
+      'x'.repeat(101),
+      t('contacts.formNameTooLong', { count: 100 }),
+    ],
+    ['a malformed e-mail', 'email', 'a b@c.by', t('contacts.formEmailInvalid')],
+  ] as const)(
+    '%s is said by the field and nothing is sent',
+    async (_name, type, typed, message) => {
+      const { user } = await openForm({ type });
+      await user.click(field(type));
+      await user.paste(typed);
+      // the keyboard's key saves as Done does
+      await user.keyboard('{Enter}');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(saves()).toEqual([]);
+      expect(formOpen()).toBe(true);
+    },
+  );
+
+  it('the keyboard key saves, and the sheet closes after the save', async () => {
+    api.onPost('/api/profile').reply(200, { isSuccess: true, response: {} });
+    const { user } = await openForm({ type: 'name', initialValue: 'Alena' });
+    await user.type(field('name'), '!{Enter}');
+    await closed();
+    expect(savedBody()).toMatchObject({ name: 'Alena!' });
+  });
+
+  it('a refused save shows the server message by the field and keeps the form with its entry', async () => {
     api
       .onPost('/api/profile')
-      .reply(200, { isSuccess: false, error: { code: '001', message: 'no' } });
+      .reply(200, { isSuccess: false, error: { code: '001', message: 'Not this name' } });
     const { user, types } = await openForm({ type: 'name', initialValue: 'Alena' });
     await user.type(field('name'), '!');
     await user.click(done());
-    await screen.findByRole('button', { name: t('action.close') });
-    expect(stackNames().at(-1)).toBe('ConfirmationWindow');
+    await screen.findByText('Not this name');
+    expect(stackNames().at(-1)).not.toBe('ConfirmationWindow');
     expect(formOpen()).toBe(true);
     expect(types()).toContain('PROFILE_SETTINGS_FAILURE');
     expect(types()).not.toContain('STATUS_PROFILE_REQUEST');

@@ -27,7 +27,7 @@ const FIELD_SETTINGS: Record<ProfileSettingsFormModalParams['type'], Partial<Tex
 
 /** The sheet in which the passenger edits the account's name or e-mail address. */
 export function ProfileSettingsForm({ componentId, type, initialValue }: ProfileSettingsFormProps) {
-  const { sheet, snapPoints, value, isError, isLoading, onChangeText, submit } =
+  const { sheet, snapPoints, value, isError, error, isLoading, onChangeText, submit } =
     useProfileSettingsForm({ type, initialValue });
   const placeholder =
     type === 'email' ? t('contacts.formEmailPlaceholder') : t('contacts.formNamePlaceholder');
@@ -44,12 +44,16 @@ export function ProfileSettingsForm({ componentId, type, initialValue }: Profile
           value={value}
           placeholder={placeholder}
           isError={isError}
+          withErrorMessage
+          errorMessage={error ?? undefined}
           style={styles.field}
           InnerComponent={(fieldStyle) => (
             <TextInput
               {...FIELD_SETTINGS[type]}
               value={value}
               onChangeText={onChangeText}
+              // the keyboard's key saves as the button does
+              onSubmitEditing={submit}
               placeholder={placeholder}
               accessibilityLabel={placeholder}
               style={fieldStyle}

@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { AppDispatch } from '@/state/store';
 import type { Profile } from '@/state/types';
 import { useBackButton } from '@/hooks/useBackButton';
+import { displayPhone } from '@/utils/phone';
 import type { ProfileSettingsItemType } from './ProfileSettingsItem';
 
 const PICKER_OPTIONS = { mediaType: 'photo', maxWidth: 800, maxHeight: 800 } as const;
@@ -111,7 +112,7 @@ export function useProfileSettings() {
     profile,
     name: shownName(profile),
     email: shownEmail(profile),
-    phone: profile ? `+${profile.phone}` : undefined,
+    phone: profile ? displayPhone(profile.phone) : undefined,
     isDeleting,
     pickPhoto,
     openForm,

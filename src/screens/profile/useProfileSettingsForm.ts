@@ -4,11 +4,16 @@ import { useBackButton } from '@/hooks/useBackButton';
 import { useSafeAreaInsetsWithOffset } from '@/hooks/useSafeAreaInsetsWithOffset';
 import type { ProfileSettingsFormModalParams } from '@/navigation/modalParams';
 import { keyboard } from '@/platform/keyboard';
+import { t } from '@/i18n/dictionary';
 import { resetProfileSettingsState, updateProfile } from '@/state/actions/profileSettings';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { isValidEmail } from '@/utils/email';
 
 const SHEET_HEIGHT = 140;
+const ERROR_LINE_HEIGHT = 28;
+// what the server takes at most
+const MAX_NAME = 100;
+const MAX_EMAIL = 254;
 
 export function useProfileSettingsForm({ type, initialValue }: ProfileSettingsFormModalParams) {
   const dispatch = useAppDispatch();
@@ -16,7 +21,7 @@ export function useProfileSettingsForm({ type, initialValue }: ProfileSettingsFo
   const { isLoading, isSuccess } = useAppSelector((state) => state.profileSettings);
   const profile = useAppSelector((state) => state.profile.profile);
   const [value, setValue] = useState(initialValue ?? '');
-  const [isError, setIsError] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const sheet = useRef<BottomSheetHandle>(null);
   // The flags are shared with the photo upload and outlive a closed form: only a save sent
   // from this form may close it.
@@ -51,27 +56,41 @@ export function useProfileSettingsForm({ type, initialValue }: ProfileSettingsFo
 
   const onChangeText = useCallback((text: string) => {
     setValue(text);
-    setIsError(false);
+    setError(null);
   }, []);
 
   const submit = useCallback(() => {
+    // what the server would refuse is said here, before anything is sent
+    const typed = value.trim();
+    let problem: string | null = null;
     if (type === 'name') {
-      if (!value) return setIsError(true);
-      sent.current = true;
-      void dispatch(updateProfile({ name: value, email: profile?.email }));
-      return undefined;
+      if (!typed) problem = t('contacts.formNameRequired');
+      else if (typed.length > MAX_NAME)
+        problem = t('contacts.formNameTooLong', { count: MAX_NAME });
+    } else if (typed.length > MAX_EMAIL || !isValidEmail(typed)) {
+      problem = t('contacts.formEmailInvalid');
     }
-    if (!isValidEmail(value)) return setIsError(true);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     sent.current = true;
-    void dispatch(updateProfile({ email: value.toLowerCase(), name: profile?.name }));
-    return undefined;
+    const change =
+      type === 'name'
+        ? { name: typed, email: profile?.email }
+        : { email: typed.toLowerCase(), name: profile?.name };
+    void dispatch(updateProfile(change)).then((refusal) => {
+      // a refusal leaves the form open with the edit, and says why by the field
+      if (refusal) setError(refusal);
+    });
   }, [type, value, profile, dispatch]);
 
   return {
     sheet,
-    snapPoints: [SHEET_HEIGHT + insets.bottom],
+    snapPoints: [SHEET_HEIGHT + insets.bottom + (error ? ERROR_LINE_HEIGHT : 0)],
     value,
-    isError,
+    isError: error !== null,
+    error,
     isLoading,
     onChangeText,
     submit,

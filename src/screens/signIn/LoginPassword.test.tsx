@@ -11,6 +11,7 @@ import { showLoginPasswordModal, showLoginPhoneModal } from '@/navigation/modalN
 import { getTopRouteKey } from '@/navigation/navigationService';
 import { analytics as fakeAnalytics } from '@/platform/analytics/fake';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
+import { linking as fakeLinking } from '@/platform/linking/fake';
 import { smsRetriever as fakeSms } from '@/platform/smsRetriever/fake';
 import { authApiClient, clientApiClient } from '@/services/http/clients';
 import { loginInitialState } from '@/state/reducers/login';
@@ -22,6 +23,7 @@ vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/platform/keyboard', () => import('@/platform/keyboard/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/platform/smsRetriever', () => import('@/platform/smsRetriever/fake'));
+vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
 
 const PHONE = '375 29 123 45 67';
 const TOKEN = makeToken({ id: 'client-7' });
@@ -29,6 +31,8 @@ const hash = config.smsRetrieverHash;
 const smsRu = (code: string) =>
   `Код для авторизации: ${code}. Никому не сообщайте!\nТакси Korvo.\n${hash}`;
 const smsEn = (code: string) => `Your password: ${code}\nTaxi Korvo.\n${hash}`;
+
+const START_LIST = '/public/addresses/from';
 
 let auth: MockAdapter;
 let api: MockAdapter;
@@ -41,6 +45,7 @@ beforeEach(() => {
   fakeBack.reset();
   fakeAnalytics.reset();
   fakeSms.reset();
+  fakeLinking.reset();
 });
 afterEach(() => {
   auth.restore();
@@ -140,11 +145,16 @@ describe('code entry', () => {
     expect(store.getState().login.password).toBe('1234');
   });
 
-  it('refuses an empty code without a request', async () => {
-    const { user } = await openCodeScreen();
-    await user.click(done());
-    expect(screen.getByRole('alert').textContent).toBe(t('error.authCodeErrorMessage'));
+  it('keeps Done off until four digits are typed, and sends nothing before', async () => {
+    const { field, user } = await openCodeScreen();
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    await user.type(field(), '123{Enter}');
+    expect(done().getAttribute('aria-disabled')).toBe('true');
     expect(checks()).toHaveLength(0);
+    // an incomplete code is not called wrong
+    expect(screen.queryByText(t('error.authCodeErrorMessage'))).toBeNull();
+    await user.type(field(), '4');
+    expect(done().getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it.each([
@@ -173,11 +183,15 @@ describe('code entry', () => {
     await user.click(done());
     await flush();
     expect(checkedCode()).toBe('4821');
-    expect(api.history.get.map((r) => r.url)).toEqual(['/api/order/active', '/api/profile']);
+    // the main screen under the sign-in loads its start suggestions on its own
+    const signInReads = api.history.get.map((r) => r.url).filter((url) => url !== START_LIST);
+    expect(signInReads).toEqual(['/api/order/active', '/api/profile']);
     expect(store.getState().profile).toMatchObject({ token: TOKEN, clientId: 'client-7' });
     expect(store.getState().profile.isAuth).toBe(true);
     expect(stackNames()).toEqual(['OrderMain']);
     expect(fakeAnalytics.events.filter((event) => event.name === 'login')).toHaveLength(1);
+    // a reload now opens the main screen, not sign-in
+    expect(fakeLinking.rootShown()).toBe(1);
   });
 
   it('stays without the signed-in state when the profile does not load', async () => {
@@ -190,6 +204,7 @@ describe('code entry', () => {
     expect(store.getState().profile.token).toBe(TOKEN);
     expect(store.getState().profile.isAuth).toBe(false);
     expect(stackNames()).toEqual(['OrderMain', 'LoginPhone', 'LoginPassword']);
+    expect(fakeLinking.rootShown()).toBe(0);
   });
 });
 

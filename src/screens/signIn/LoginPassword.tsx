@@ -8,7 +8,7 @@ import { Input } from '@/components/Input';
 import { TouchableComponent } from '@/components/TouchableComponent';
 import { ERROR_INVALID_MESSAGE } from '@/constants';
 import { t } from '@/i18n/dictionary';
-import { useLoginPassword } from '@/screens/signIn/useLoginPassword';
+import { CODE_LENGTH, useLoginPassword } from '@/screens/signIn/useLoginPassword';
 
 const CODE_MASK = '[0000]';
 const DIGITS = '0123456789';
@@ -81,6 +81,8 @@ export function LoginPassword({ componentId }: { componentId: string }) {
           loaderWithoutBg
           label={t('action.done')}
           loading={isPasswordRequest}
+          // nothing to check until the whole code is typed
+          disabled={password.length < CODE_LENGTH}
           onPress={() => submit()}
         />
       </FloatWrapper>
@@ -93,6 +95,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   busy: { opacity: 0.5 },
   info: { marginTop: 16 },
-  dimmed: { fontSize: 13, color: colors.white, opacity: 0.5 },
+  // readable on the brand colour: the waiting text is dimmed, not faded out
+  dimmed: { fontSize: 13, color: colors.white, opacity: 0.9 },
   link: { fontSize: 13, color: colors.white, textDecorationLine: 'underline' },
 });

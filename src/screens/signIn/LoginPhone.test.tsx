@@ -64,9 +64,9 @@ const flag = (code: string) => screen.queryByRole('img', { name: code });
 const afterPressLock = () => act(() => vi.advanceTimersByTimeAsync(DEFAULT_PRESS_DELAY + 50));
 
 describe('phone field', () => {
-  it('starts with 375 and the Belarus flag; emptied, it keeps the last country example', async () => {
+  it('starts empty with the Belarus flag; emptied, it keeps the last country example', async () => {
     const { field, store, user } = await openPhoneScreen();
-    expect(field.value).toBe('375');
+    expect(field.value).toBe('');
     expect(flag('BY')).toBeTruthy();
     expect(field.placeholder).toBe(examplePhoneNumber('BY'));
 
@@ -83,7 +83,7 @@ describe('phone field', () => {
   });
 
   it.each([
-    ['a Belarusian number', '375291234567', '375 29 123 45 67', 'BY'],
+    ['a Belarusian number', '375291234567', '375 29 123-45-67', 'BY'],
     ['a Polish number', '48601234567', '48 601 234 567', 'PL'],
     // the field is international: the national 80 prefix names no country
     ['a number typed with 80', '80291234567', '80291234567', 'BY'],
@@ -93,7 +93,7 @@ describe('phone field', () => {
     await user.clear(field);
     await user.type(field, typed);
     expect(phoneOf(store)).toBe(kept);
-    expect(field.value).toBe(typed);
+    expect(field.value).toBe(kept);
     expect(flag(shownFlag)).toBeTruthy();
   });
 
@@ -101,7 +101,7 @@ describe('phone field', () => {
     const { field, store, user } = await openPhoneScreen();
     await user.clear(field);
     await user.type(field, '3752912345671234567');
-    expect(field.value).toBe('375291234567123456');
+    expect(field.value.replace(/\D/g, '')).toBe('375291234567123456');
     expect(phoneOf(store).replace(/\D/g, '')).toBe('375291234567123456');
   });
 });
@@ -109,7 +109,7 @@ describe('phone field', () => {
 describe('sending the number', () => {
   it.each([
     ['an incomplete number', '37529123'],
-    ['a number typed with 80', '80291234567'],
+    ['a number too short to be one at home', '29123'],
   ])('refuses %s without a request and puts the focus back', async (_name, typed) => {
     const { field, user } = await openPhoneScreen();
     await user.clear(field);
@@ -121,18 +121,27 @@ describe('sending the number', () => {
     expect(document.activeElement).toBe(field);
   });
 
-  it('sends the number as kept and opens the code screen once the SMS is sent', async () => {
-    mock.onPost('/api/client/sms').reply(200, { isSent: true });
-    const { field, user } = await openPhoneScreen();
-    const phoneScreenKey = topRoute().key;
-    await user.clear(field);
-    await user.type(field, '375291234567');
-    await user.click(next());
-    await waitFor(() => expect(stackNames()).toEqual(['OrderMain', 'LoginPhone', 'LoginPassword']));
-    expect(sentPhone()).toBe('375 29 123 45 67');
-    expect(topRoute().params).toEqual({ loginComponentId: phoneScreenKey });
-    expect(fakeKeyboard.dismissCount()).toBeGreaterThan(0);
-  });
+  it.each([
+    ['with its country code', '375291234567'],
+    ['without it', '291234567'],
+    ['as dialled at home', '80291234567'],
+  ])(
+    'sends a number typed %s with the code, and opens the code screen once the SMS is sent',
+    async (_name, typed) => {
+      mock.onPost('/api/client/sms').reply(200, { isSent: true });
+      const { field, user } = await openPhoneScreen();
+      const phoneScreenKey = topRoute().key;
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.click(next());
+      await waitFor(() =>
+        expect(stackNames()).toEqual(['OrderMain', 'LoginPhone', 'LoginPassword']),
+      );
+      expect(sentPhone()).toBe('375 29 123-45-67');
+      expect(topRoute().params).toEqual({ loginComponentId: phoneScreenKey });
+      expect(fakeKeyboard.dismissCount()).toBeGreaterThan(0);
+    },
+  );
 
   it('holds the keyboard submit key back while the request runs and shows the spinner', async () => {
     let answer: (value: [number, object]) => void = () => {};
@@ -211,10 +220,10 @@ describe('hidden environment chooser', () => {
   it('opens on the access code with the shortened number and sends only after Next', async () => {
     mock.onPost('/api/client/sms').reply(200, {});
     const { field, store, user } = await openPhoneScreen();
-    await user.type(field, `291234567${TEST_BUILD_CODE}`);
+    await user.type(field, `375291234567${TEST_BUILD_CODE}`);
     await user.click(next());
     await screen.findByRole('radio', { name: 'DEV' });
-    expect(field.value).toBe('375291234567');
+    expect(field.value).toBe('375 29 123-45-67');
     expect(phoneOf(store).replace(/\D/g, '')).toBe('375291234567');
     expect(smsRequests()).toHaveLength(0);
 
@@ -229,14 +238,14 @@ describe('hidden environment chooser', () => {
 
   it('sends nothing when the chooser is closed by its backdrop', async () => {
     const { field, user } = await openPhoneScreen();
-    await user.type(field, `291234567${TEST_BUILD_CODE}`);
+    await user.type(field, `375291234567${TEST_BUILD_CODE}`);
     await user.click(next());
     await screen.findByRole('radio', { name: 'STAGE' });
     await userEvent
       .setup({ pointerEventsCheck: 0 })
       .pointer({ keys: '[MouseLeft>]', target: screen.getByTestId('popupBackdrop') });
     await waitFor(() => expect(stackNames()).toEqual(['OrderMain', 'LoginPhone']));
-    expect(field.value).toBe('375291234567');
+    expect(field.value).toBe('375 29 123-45-67');
     expect(smsRequests()).toHaveLength(0);
   });
 
@@ -277,10 +286,10 @@ describe('leaving and the terms', () => {
 
   it('closes on the back button, keeping the number for the next opening', async () => {
     const { field, user } = await openPhoneScreen();
-    await user.type(field, '29');
+    await user.type(field, '37529');
     await nav(() => expect(fakeBack.press()).toBe(true));
     expect(stackNames()).toEqual(['OrderMain']);
     await nav(() => showLoginPhoneModal());
-    expect((screen.getByLabelText(t('auth.phoneTitle')) as HTMLInputElement).value).toBe('37529');
+    expect((screen.getByLabelText(t('auth.phoneTitle')) as HTMLInputElement).value).toBe('375 29');
   });
 });

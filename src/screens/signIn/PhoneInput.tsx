@@ -6,10 +6,6 @@ import type { InputProps } from '@/components/Input';
 import { examplePhoneNumber, formatTypedPhone } from '@/utils/phone';
 import { CountryFlag } from '@/screens/signIn/CountryFlag';
 
-// Up to 18 digits of an international number, digits only.
-const PHONE_MASK = '[000000000000000000]';
-const DIGITS = '0123456789';
-
 export interface PhoneInputProps extends Omit<InputProps, 'onChange'> {
   /** ISO 3166 code of the starting country: its flag and example number show first. */
   defaultCode: string;
@@ -53,8 +49,6 @@ export function PhoneInput({ defaultCode, onChange, style, ...inputProps }: Phon
         keyboardType="phone-pad"
         isLight
         leftChild={<Text style={styles.plus}>+</Text>}
-        mask={PHONE_MASK}
-        allowedKeys={DIGITS}
       />
     </View>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ERROR_INVALID_MESSAGE,
   ERROR_SMS_LIMIT,
   VERIFICATION_CODE_REGEXP_EN,
   VERIFICATION_CODE_REGEXP_RU,
@@ -9,6 +8,7 @@ import {
 import { useBackButton } from '@/hooks/useBackButton';
 import { dismissAllModals, dismissModal } from '@/navigation/modalNavigator';
 import { getTopRouteKey } from '@/navigation/navigationService';
+import { linking } from '@/platform/linking';
 import { smsRetriever } from '@/platform/smsRetriever';
 import type { RetrievedSms } from '@/platform/smsRetriever';
 import { trackAction } from '@/services/analytics';
@@ -16,12 +16,7 @@ import { logger } from '@/services/logger';
 import { ordersListFetch } from '@/state/actions/orders';
 import { setAuthState } from '@/state/actions/profile';
 import { getProfileRequest } from '@/state/actions/session';
-import {
-  loginPasswordFailure,
-  loginPasswordSubmit,
-  loginPasswordValue,
-  loginPhoneSubmit,
-} from '@/state/actions/signIn';
+import { loginPasswordSubmit, loginPasswordValue, loginPhoneSubmit } from '@/state/actions/signIn';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
 
 /** Seconds before a new code may be requested. */
@@ -50,6 +45,9 @@ function useBecameTrue(value: boolean, onTrue: () => void) {
 }
 
 /** State and handlers of the SMS-code screen. */
+/** Digits in the SMS code. */
+export const CODE_LENGTH = 4;
+
 export function useLoginPassword(componentId: string) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -92,8 +90,8 @@ export function useLoginPassword(componentId: string) {
       // One check at a time: a code arriving by SMS while a typed one is checked waits in the
       // field instead of racing it.
       if (checking) return;
-      if (kept || code) void dispatch(loginPasswordSubmit(code));
-      else dispatch(loginPasswordFailure(ERROR_INVALID_MESSAGE));
+      // an incomplete code (the keyboard's key) is not sent and not called wrong either
+      if (code || (kept && kept.length >= CODE_LENGTH)) void dispatch(loginPasswordSubmit(code));
     },
     [dispatch, store],
   );
@@ -157,6 +155,7 @@ export function useLoginPassword(componentId: string) {
 
   useBecameTrue(isAuth, () => {
     trackAction('login');
+    linking.showRootAddress();
     try {
       dismissAllModals();
     } catch (error) {

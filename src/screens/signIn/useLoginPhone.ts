@@ -20,7 +20,7 @@ import { keyboard } from '@/platform/keyboard';
 import { trackAction } from '@/services/analytics';
 import { loginPhoneFailure, loginPhoneSubmit, loginPhoneValue } from '@/state/actions/signIn';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
-import { validatePhoneNumber } from '@/utils/phone';
+import { formatTypedPhone, validatePhoneNumber, withCountryCode } from '@/utils/phone';
 import { getWebviewParams } from '@/utils/webviewParams';
 import { showForeignNumberDialog } from '@/screens/signIn/ForeignNumberNotice';
 
@@ -61,7 +61,10 @@ export function useLoginPhone(componentId: string) {
   const submitted = useRef(false);
 
   const checkAndSend = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // typed with or without the country code: what is sent always has it
+      const text = withCountryCode(typed);
+      if (text !== typed) dispatch(loginPhoneValue(text));
       if (validatePhoneNumber(`+${text}`)) {
         submitted.current = true;
         void dispatch(loginPhoneSubmit());
@@ -82,7 +85,7 @@ export function useLoginPhone(componentId: string) {
       checkAndSend(kept);
       return;
     }
-    const shortened = kept.slice(0, -TEST_BUILD_CODE.length);
+    const shortened = formatTypedPhone(kept.slice(0, -TEST_BUILD_CODE.length)).phone;
     dispatch(loginPhoneValue(shortened));
     // Nothing is sent until the chooser is confirmed, then to the environment chosen there.
     showChooseApiTypeModal({ onSuccess: () => checkAndSend(shortened) });

@@ -13,7 +13,7 @@ import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
 import { appState } from '@/platform/appState/fake';
 import { linking } from '@/platform/linking/fake';
 import { netInfo } from '@/platform/netInfo/fake';
-import { Preloader } from '@/screens/startup/Preloader';
+import { Preloader, versionRetryPause } from '@/screens/startup/Preloader';
 import { checkAppVersion } from '@/services/statusChecks';
 import * as types from '@/state/actionTypes';
 import { defaultLocationFailure } from '@/state/actions/geo';
@@ -242,6 +242,33 @@ describe('settings', () => {
 
 describe('version check without a verdict', () => {
   const unknown = { status: { isAppVersionSuccess: false } };
+
+  it('asks again after 1 s, 2 s, 4 s... and shows the server banner after 10 s', async () => {
+    const { store } = renderPreloader(unknown);
+    const checksAt: number[] = [];
+    for (const ms of [999, 1, 1999, 1, 3999, 1]) {
+      await wait(ms);
+      checksAt.push(versionChecks());
+    }
+    expect(checksAt).toEqual([1, 2, 2, 3, 3, 4]);
+    expect(store.getState().status.isServerFailure).toBe(false);
+    await wait(10_000 - 7000);
+    expect(store.getState().status.isServerFailure).toBe(true);
+    expect(versionRetryPause(10)).toBe(30_000);
+  });
+
+  it('stops asking once the verdict is in, and asks nothing while offline', async () => {
+    const { store } = renderPreloader(unknown);
+    act(() => void store.dispatch(statusAppVersionSuccess()));
+    await wait(60_000);
+    expect(versionChecks()).toBe(1);
+    expect(store.getState().status.isServerFailure).toBe(false);
+
+    vi.mocked(checkAppVersion).mockClear();
+    renderPreloader({ ...unknown, network: false });
+    await wait(30_000);
+    expect(versionChecks()).toBe(1);
+  });
 
   it('online start: one check, no second one for the first network report', () => {
     renderPreloader(unknown);

@@ -12,6 +12,7 @@ import { checkAppVersion } from '@/services/statusChecks';
 import { onMapReadyToShow } from '@/state/actions/geo';
 import { setApiType, setAuthState, setSessionUuid } from '@/state/actions/profile';
 import { getSettings, profileTokenValidate } from '@/state/actions/session';
+import { serverStatusFailure } from '@/state/actions/status';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { PreloaderImage } from '@/screens/startup/PreloaderImage';
 
@@ -24,6 +25,11 @@ export interface PreloaderProps {
  * The start-up overlay: shows the splash and drives the start-up checks until the main map may
  * be shown (or the device clock is found off, which the status banner then names).
  */
+/** With no verdict on the version, the server-error banner shows after this long. */
+export const VERSION_BANNER_AFTER_MS = 10_000;
+/** Pause before the next version check: 1 s, 2 s, 4 s... up to 30 s. */
+export const versionRetryPause = (attempt: number): number => Math.min(1000 * 2 ** attempt, 30_000);
+
 export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   const dispatch = useAppDispatch();
   const online = useIsOnline();
@@ -70,6 +76,29 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     if (versionUnknown && versionChecks.current === 0) checkVersion();
   }, [versionUnknown, checkVersion]);
   useAppState(onForeground);
+
+  // Without a verdict (a server error, no answer) the check is asked again with a growing
+  // pause while online, and after 10 s the server-error banner says so over the splash.
+  const isOnline = useRef(online);
+  isOnline.current = online;
+  useEffect(() => {
+    if (!versionUnknown) return undefined;
+    const banner = setTimeout(() => dispatch(serverStatusFailure()), VERSION_BANNER_AFTER_MS);
+    let attempt = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const scheduleRetry = () => {
+      retry = setTimeout(() => {
+        if (isOnline.current && versionChecks.current === 0) checkVersion();
+        attempt += 1;
+        scheduleRetry();
+      }, versionRetryPause(attempt));
+    };
+    scheduleRetry();
+    return () => {
+      clearTimeout(banner);
+      clearTimeout(retry);
+    };
+  }, [versionUnknown, checkVersion, dispatch]);
 
   useEffect(() => {
     if (status.isAppVersionSuccess && online) void dispatch(getSettings());

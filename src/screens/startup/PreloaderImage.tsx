@@ -7,7 +7,7 @@ import whiteLogo from '@/images/logo/white.svg';
 import nyLogo from '@/images/logo/logo-NY.svg';
 import birthdayPicture from '@/images/logo/white-birthday.svg';
 
-export const BRAND_BLUE = '#0978DF';
+export const BRAND_BLUE = '#076CC9';
 /** The themed splash's animation and the pause after it. */
 export const SPLASH_ANIMATION_MS = 900;
 export const SPLASH_PAUSE_MS = 200;

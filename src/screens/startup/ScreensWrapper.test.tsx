@@ -1,23 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import MockAdapter from 'axios-mock-adapter';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
-import { makeTestStore, profileSlice } from '../../../test/kit';
-import { makeToken } from '../../../test/tokens';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { startServices, type RunningServices } from '../../../backend/server';
+import type { BrokerSighting, Ports } from '../../../backend/state';
+import { HTTP_SERVICES } from '../../../backend/state';
+import { issueToken } from '../../../backend/tokens';
+import { makeTestStore, profileSlice, until } from '../../../test/kit';
 import { setLanguageToStore } from '@/i18n/dictionary';
 import type * as Dictionary from '@/i18n/dictionary';
 import { analytics } from '@/platform/analytics/fake';
 import { appState } from '@/platform/appState/fake';
 import type { AppStateStatus } from '@/platform/appState';
 import { push } from '@/platform/push/fake';
-import {
-  mqttClientConnectFailure,
-  mqttClientConnectSuccess,
-  mqttSubscribeAllTopics,
-  mqttSubscribeTopicSuccess,
-} from '@/realtime/mqttActions';
-import type * as MqttActions from '@/realtime/mqttActions';
+import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
+import type * as ManagerModule from '@/realtime/MqttConnectionManager';
+import { mqttClientDisconnect } from '@/realtime/mqttConnection';
+import { mqttSubscribeTopicSuccess } from '@/realtime/mqttActions';
 import { ScreensWrapper } from '@/screens/startup/ScreensWrapper';
+import type * as BaseUrls from '@/services/http/baseUrls';
+import { clientApiClient } from '@/services/http/clients';
 import { setupOneSignal } from '@/services/push';
 import type * as Push from '@/services/push';
 import { profileTokenValue, setApiType } from '@/state/actions/profile';
@@ -26,8 +30,25 @@ import { rehydrateStore } from '@/state/actions/status';
 import { mqttInitialState } from '@/state/reducers/mqtt';
 import { statusInitialState } from '@/state/reducers/status';
 
-const link = vi.hoisted(() => ({ isConnected: false }));
-
+// The live connection goes to the broker of the local services this file starts.
+const socket = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/services/http/baseUrls', async (importOriginal) => ({
+  ...(await importOriginal<typeof BaseUrls>()),
+  getSocketApiUrl: () => socket.url,
+}));
+// The app's own manager and mqtt.js; only its timers are the plain ones, since jsdom has no
+// Worker for the browser build's background-safe timers.
+vi.mock('@/realtime/MqttConnectionManager', async (importOriginal) => {
+  const actual = await importOriginal<typeof ManagerModule>();
+  const { connect } = await import('mqtt');
+  return {
+    ...actual,
+    mqttConnectionManager: new actual.MqttConnectionManager({
+      getUrl: () => socket.url,
+      createClient: (url, options) => connect(url, { ...options, timerVariant: 'native' }),
+    }),
+  };
+});
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
@@ -38,22 +59,31 @@ vi.mock('@/i18n/dictionary', async (importOriginal) => ({
   ...(await importOriginal<typeof Dictionary>()),
   setLanguageToStore: vi.fn(),
 }));
-// The live connection is seen through marker actions and the manager's one flag.
-vi.mock('@/realtime/MqttConnectionManager', () => ({ mqttConnectionManager: link }));
-vi.mock('@/realtime/mqttConnection', () => ({
-  mqttClientConnect: () => ({ type: 'mqtt/connect' }),
-}));
-vi.mock('@/realtime/mqttActions', async (importOriginal) => ({
-  ...(await importOriginal<typeof MqttActions>()),
-  mqttSubscribeAllTopics: vi.fn(),
-  mqttSubscribeClientNotifications: () => ({ type: 'mqtt/subscribeClient' }),
-}));
 vi.mock('@/services/push', async (importOriginal) => ({
   ...(await importOriginal<typeof Push>()),
   setupOneSignal: vi.fn(),
 }));
 
+const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
+
+let services: RunningServices;
 let unbind = () => {};
+let nextId = 7300;
+let dispose = () => {};
+
+beforeAll(async () => {
+  // jsdom's WebSocket hands Node's socket events of its own kind; a phone's would be native.
+  vi.stubGlobal('WebSocket', NodeWebSocket);
+  services = await startServices({ ports: ALL_RANDOM, quiet: true });
+  socket.url = services.urls.mqtt;
+});
+afterAll(async () => {
+  await services.stop();
+  vi.unstubAllGlobals();
+});
+
+/** A passenger of its own per test, so no broker session is shared. */
+const newClient = () => String(nextId++);
 
 function renderWrapper({
   clientId = null as string | null,
@@ -61,13 +91,14 @@ function renderWrapper({
   apiType = 'PRODUCTION',
   topics = [] as string[],
 } = {}) {
-  const token = clientId ? makeToken({ id: clientId }) : null;
+  const token = clientId ? issueToken(clientId) : null;
   const test = makeTestStore({
     profile: profileSlice({ token, clientId, apiType }),
     status: { ...statusInitialState, isRehydrate },
     mqtt: { ...mqttInitialState, expectedActiveTopics: topics },
   });
   unbind = test.unbind;
+  dispose = () => test.store.dispatch(mqttClientDisconnect());
   render(
     <Provider store={test.store}>
       <ScreensWrapper>
@@ -75,106 +106,151 @@ function renderWrapper({
       </ScreensWrapper>
     </Provider>,
   );
-  const count = (type: string) => test.types().filter((x) => x === type).length;
-  return { store: test.store, count };
+  return { store: test.store };
 }
 
-const signIn = (id: string) => profileTokenValue(makeToken({ id }));
+const signIn = (id: string) => profileTokenValue(issueToken(id));
+/** What the broker saw of a passenger's link: connections, subscriptions, drops. */
+const seen = (clientId: string): BrokerSighting[] =>
+  services.ctx.broker.sightings.filter((s) => s.clientId === `client_${clientId}`);
+const connects = (clientId: string) => seen(clientId).filter((s) => s.kind === 'connect').length;
+const granted = (clientId: string) =>
+  seen(clientId)
+    .filter((s) => s.kind === 'subscribe' && s.granted)
+    .map((s) => (s as { topic: string }).topic);
+const linkUp = () => until(() => mqttConnectionManager.isConnected, 'the live link');
+const notices = (clientId: string) => `client/${clientId}/clientnotificationmessage`;
 
 beforeEach(() => {
-  link.isConnected = false;
   push.reset();
   analytics.reset();
   appState.reset();
   vi.mocked(setLanguageToStore).mockClear();
-  vi.mocked(mqttSubscribeAllTopics).mockClear();
   vi.mocked(setupOneSignal).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
+  // unmounted first: a mounted wrapper would connect again as soon as the link ends
+  cleanup();
+  dispose();
+  dispose = () => {};
+  await until(() => !mqttConnectionManager.isConnected, 'the link to end');
   unbind();
+  await services.ctx.broker.start();
   vi.restoreAllMocks();
 });
 
 describe('client id', () => {
-  it('a signed-out start logs push out and resets analytics once, and connects nothing', () => {
+  it('a signed-out start logs push out and resets analytics once, and connects nothing', async () => {
     const logout = vi.spyOn(push, 'logout');
-    const { count } = renderWrapper();
+    const before = services.ctx.broker.sightings.length;
+    renderWrapper();
     expect(screen.getByText('app')).toBeTruthy();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(analytics.userId()).toBeUndefined();
-    expect(count('mqtt/connect')).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(services.ctx.broker.sightings.length).toBe(before);
   });
 
-  it('sign-in: push login with the id tag, analytics id and language, then the connection and its topics', () => {
-    const { store, count } = renderWrapper({ topics: ['orders/1'] });
-    act(() => void store.dispatch(signIn('c1')));
-    expect(push.state()).toMatchObject({ externalId: 'c1', tags: { id: 'c1' } });
-    expect(analytics.userId()).toBe('c1');
+  it('sign-in: push and analytics take the id, the link comes up with its notices and the wanted topics', async () => {
+    const id = newClient();
+    const topic = `client/${id}/order/AB1`;
+    const { store } = renderWrapper({ topics: [topic] });
+    act(() => void store.dispatch(signIn(id)));
+    expect(push.state()).toMatchObject({ externalId: id, tags: { id } });
+    expect(analytics.userId()).toBe(id);
     expect(setLanguageToStore).toHaveBeenCalledTimes(1);
-    expect(count('mqtt/connect')).toBe(1);
-    expect(mqttSubscribeAllTopics).not.toHaveBeenCalled();
 
-    act(() => void store.dispatch(mqttClientConnectSuccess()));
-    expect(count('mqtt/subscribeClient')).toBe(1);
-    expect(mqttSubscribeAllTopics).toHaveBeenLastCalledWith(['orders/1']);
+    await until(() => granted(id).includes(notices(id)), 'the notice topic');
+    await until(() => granted(id).includes(topic), 'the order topic');
+    expect(connects(id)).toBe(1);
   });
 
-  it('sign-out and a new sign-in in the same run: push and analytics follow, the connection is asked for again', () => {
-    const { store, count } = renderWrapper({ clientId: 'c1' });
-    expect(count('mqtt/connect')).toBe(1);
+  it('sign-out and a new sign-in in the same run: the old link ends, the new passenger gets one', async () => {
+    const first = newClient();
+    const second = newClient();
+    const { store } = renderWrapper({ clientId: first });
+    await linkUp();
 
-    act(() => void store.dispatch(logoutRequest()));
+    // as the account screen signs out: the link first, then the session
+    act(() => {
+      store.dispatch(mqttClientDisconnect());
+      store.dispatch(logoutRequest());
+    });
     expect(push.state()).toMatchObject({ externalId: null, tags: {} });
     expect(analytics.userId()).toBeUndefined();
-    expect(count('mqtt/connect')).toBe(1);
+    await until(() => !mqttConnectionManager.isConnected, 'the old link to end');
 
-    act(() => void store.dispatch(signIn('c2')));
-    expect(push.state()).toMatchObject({ externalId: 'c2', tags: { id: 'c2' } });
-    expect(analytics.userId()).toBe('c2');
-    expect(count('mqtt/connect')).toBe(2);
+    act(() => void store.dispatch(signIn(second)));
+    expect(push.state()).toMatchObject({ externalId: second, tags: { id: second } });
+    await until(() => granted(second).includes(notices(second)), 'the new passenger link');
+    expect(connects(first)).toBe(1);
   });
 });
 
 describe('live connection', () => {
-  it('waits for the restore before it connects', () => {
-    const { store, count } = renderWrapper({ clientId: 'c1', isRehydrate: false });
-    expect(count('mqtt/connect')).toBe(0);
+  it('waits for the restore before it connects', async () => {
+    const id = newClient();
+    const { store } = renderWrapper({ clientId: id, isRehydrate: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(connects(id)).toBe(0);
     act(() => void store.dispatch(rehydrateStore()));
-    expect(count('mqtt/connect')).toBe(1);
+    await linkUp();
+    expect(connects(id)).toBe(1);
   });
 
-  it('asks again when the connection fails', () => {
-    const { store, count } = renderWrapper({ clientId: 'c1' });
-    act(() => void store.dispatch(mqttClientConnectSuccess()));
-    act(() => void store.dispatch(mqttClientConnectFailure({ message: 'gone' })));
-    expect(count('mqtt/connect')).toBe(2);
+  it('comes back after the broker restarts and reads the running orders again', async () => {
+    const api = new MockAdapter(clientApiClient);
+    api.onGet('/api/order/active').reply(200, { isSuccess: true, response: [] });
+    const reads = () => api.history.get.filter((r) => r.url === '/api/order/active').length;
+    const id = newClient();
+    const topic = `client/${id}/order/AB2`;
+    const { store } = renderWrapper({ clientId: id, topics: [topic] });
+    await until(() => granted(id).includes(topic), 'the order topic');
+    // the first link of a session reads nothing: the start-up has just done so
+    expect(reads()).toBe(0);
+
+    await services.ctx.broker.stop();
+    await until(() => !mqttConnectionManager.isConnected, 'the link to drop');
+    await services.ctx.broker.start();
+    await until(() => connects(id) === 2, 'the reconnect', 10_000);
+    // the session is kept by the broker, so its topics hold without a second subscription
+    await until(() => store.getState().mqtt.isConnected, 'the app to see the link again');
+    expect(connects(id)).toBe(2);
+    // statuses published meanwhile may be lost: the orders are read again
+    await until(() => reads() === 1, 'the orders to be read again');
+    api.restore();
   });
 
-  it('subscribes the expected topics whenever they change while connected', () => {
-    const { store } = renderWrapper({ clientId: 'c1', topics: ['orders/1'] });
-    act(() => void store.dispatch(mqttSubscribeTopicSuccess('orders/2')));
-    expect(mqttSubscribeAllTopics).not.toHaveBeenCalled();
-
-    act(() => void store.dispatch(mqttClientConnectSuccess()));
-    act(() => void store.dispatch(mqttSubscribeTopicSuccess('orders/3')));
-    expect(vi.mocked(mqttSubscribeAllTopics).mock.calls).toEqual([
-      [['orders/1', 'orders/2']],
-      [['orders/1', 'orders/2', 'orders/3']],
-    ]);
+  it('subscribes a topic wanted while connected', async () => {
+    const id = newClient();
+    const { store } = renderWrapper({ clientId: id });
+    await until(() => granted(id).includes(notices(id)), 'the notice topic');
+    act(() => void store.dispatch(mqttSubscribeTopicSuccess(`client/${id}/tip/T1`)));
+    await until(() => granted(id).includes(`client/${id}/tip/T1`), 'the tip topic');
   });
 
   // The restore flag is off here, so only the return to the foreground asks for a connection.
-  it.each<[string, string | null, boolean, AppStateStatus[], number]>([
-    ['back from the background, link down', 'c1', false, ['background', 'active'], 1],
-    ['back from inactive, link down', 'c1', false, ['inactive', 'active'], 1],
-    ['back with the link up', 'c1', true, ['background', 'active'], 0],
-    ['back without a client id', null, false, ['background', 'active'], 0],
-    ['going to the background', 'c1', false, ['background'], 0],
-  ])('foreground: %s', (_name, clientId, connected, moves, connects) => {
-    link.isConnected = connected;
-    const { count } = renderWrapper({ clientId, isRehydrate: false });
+  it.each<[string, boolean, AppStateStatus[], number]>([
+    ['back from the background', true, ['background', 'active'], 1],
+    ['back from inactive', true, ['inactive', 'active'], 1],
+    ['back without a client id', false, ['background', 'active'], 0],
+    ['going to the background', true, ['background'], 0],
+  ])('foreground: %s', async (_name, signedIn, moves, expected) => {
+    const id = newClient();
+    renderWrapper({ clientId: signedIn ? id : null, isRehydrate: false });
     act(() => moves.forEach((state) => appState.set(state)));
-    expect(count('mqtt/connect')).toBe(connects);
+    if (expected) await linkUp();
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(connects(id)).toBe(expected);
+  });
+
+  it('back in the foreground with the link up builds no second one', async () => {
+    const id = newClient();
+    renderWrapper({ clientId: id });
+    await linkUp();
+    act(() => ['background', 'active'].forEach((state) => appState.set(state as AppStateStatus)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(connects(id)).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppState } from '@/hooks/useAppState';
@@ -8,6 +8,7 @@ import { mqttSubscribeAllTopics, mqttSubscribeClientNotifications } from '@/real
 import { mqttClientConnect } from '@/realtime/mqttConnection';
 import { resetAnalyticsUserId, setAnalyticsUserId } from '@/services/analytics';
 import { getApiType } from '@/services/http/baseUrls';
+import { ordersListFetch } from '@/state/actions/orders';
 import { authOneSignal, logoutOneSignal, setupOneSignal } from '@/services/push';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 
@@ -43,6 +44,18 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (isConnected) mqttSubscribeAllTopics(expectedActiveTopics);
   }, [expectedActiveTopics, isConnected]);
+
+  // Statuses published while the link was down can be lost with it: after every reconnect the
+  // running orders are read again, so each ride shows where it stands now.
+  const wasConnected = useRef(false);
+  useEffect(() => {
+    wasConnected.current = false;
+  }, [clientId]);
+  useEffect(() => {
+    if (!isConnected) return;
+    if (wasConnected.current) void dispatch(ordersListFetch());
+    wasConnected.current = true;
+  }, [isConnected, dispatch]);
 
   useEffect(() => {
     // the root's set-up at load saw the start value; this one sees the restored environment

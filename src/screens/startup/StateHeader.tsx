@@ -26,7 +26,7 @@ import { getCurrentPositionWithPermissions } from '@/utils/geo';
 import { getOrderStatusText, isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
 
 const RED = '#DF0909';
-const BRAND_BLUE = '#0978DF';
+const BRAND_BLUE = '#076CC9';
 /** While geolocation is off the permission is checked again this often. */
 export const GEO_RECHECK_MS = 5000;
 const ANDROID_PROMPT_POLL_MS = 100;

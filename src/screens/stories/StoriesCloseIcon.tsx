@@ -5,6 +5,7 @@ import { TouchableComponent } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import closeIcon from '@/images/icon/Close.svg';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { useAppSelector } from '@/state/store';
 
 export interface StoriesCloseIconProps {
   onClose: () => void;
@@ -15,7 +16,9 @@ const HIT = { top: 20, right: 20, bottom: 20, left: 20 };
 
 function StoriesCloseIconView({ onClose, actionsOpacityAnimation }: StoriesCloseIconProps) {
   const insets = useSafeAreaInsets();
-  const top = (insets.top || deviceInfo.getStatusBarHeight()) + 20;
+  // below the status banner too, which lies over every screen
+  const stateHeaderHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
+  const top = (insets.top || deviceInfo.getStatusBarHeight()) + 20 + stateHeaderHeight;
   return (
     <TouchableComponent
       onPress={onClose}

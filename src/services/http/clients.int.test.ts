@@ -281,6 +281,41 @@ describe('the client API over real sockets', () => {
   });
 });
 
+describe('time-outs', () => {
+  it('every client gives up after 20 s (the card gateway after its own 30 s)', async () => {
+    const { cardGatewayClient } = await import('@/services/http/cardGateway');
+    expect({
+      clientApi: app.clientApiClient.defaults.timeout,
+      auth: app.authApiClient.defaults.timeout,
+      geo: app.geoApiClient.defaults.timeout,
+      cardGateway: cardGatewayClient.defaults.timeout,
+    }).toEqual({ clientApi: 20_000, auth: 20_000, geo: 20_000, cardGateway: 30_000 });
+  });
+
+  it('a server that never answers fails like no network once the time is up, without a retry', async () => {
+    await control('/faults', {
+      service: 'clientApi',
+      path: '/api/profile',
+      times: 4,
+      noAnswer: true,
+    });
+    // the same rule as 20 s, on a scale a test can wait for
+    app.clientApiClient.defaults.timeout = 300;
+    try {
+      const started = Date.now();
+      const outcome = await settle(() => app.clientApiClient.get('/api/profile'));
+      expect(outcome).toMatchObject({
+        ok: false,
+        error: { code: 'ERR_NETWORK', message: 'Network Error' },
+      });
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(warnings()).toHaveLength(1);
+    } finally {
+      app.clientApiClient.defaults.timeout = 20_000;
+    }
+  });
+});
+
 describe('session actions against the local services', () => {
   it('validates the token, loads profile and settings, accepts the terms and deletes the account', async () => {
     const fresh = issueToken('c-int-new');

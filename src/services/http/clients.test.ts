@@ -311,6 +311,24 @@ describe('headers and addresses', () => {
     });
   });
 
+  it('a request sent once carries a key of its own for the server to know a repeat by', async () => {
+    const attempts: Attempt[] = [];
+    mock.onPost('/api/order/create').reply(answer([[200, { isSuccess: true }]], attempts));
+    mock.onGet('/api/profile').reply(answer([[200, { isSuccess: true }]], attempts));
+
+    await settle(clientApiClient.post('/api/order/create', {}, { sendOnce: true }));
+    await settle(clientApiClient.post('/api/order/create', {}, { sendOnce: true }));
+    await settle(clientApiClient.get('/api/profile'));
+
+    const keys = attempts.map((a) => a.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBeUndefined();
+  });
+
   it('after sign-out a guest request keeps the language and drops the session', async () => {
     unbind();
     const test = makeTestStore({

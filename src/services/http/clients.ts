@@ -26,9 +26,9 @@ import type { AppThunk } from '@/state/store';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
-     * One attempt only, never retried: for requests that create something or move money (an
-     * order, a tip, a payment, a card, a promo code), where a retry after a lost answer would
-     * do it twice.
+     * One attempt only, never retried, with an idempotency key of its own: for requests that
+     * create something or move money (an order, a tip, a payment, a card, a promo code), where
+     * a retry after a lost answer would do it twice.
      */
     sendOnce?: boolean;
   }
@@ -62,6 +62,15 @@ export function setFailureChecks(checks: FailureChecks | null): void {
 }
 
 export const MAX_RETRIES = 3;
+
+/** Sent with every request that creates something or moves money (`sendOnce`). */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/**
+ * How long a request may wait for its answer, retries included; past it the request fails as
+ * one that got no answer. Without it a lost answer leaves loaders and buttons waiting for good.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** Pause before retry n (1-based): 1500 ms, 3000 ms, then at once. */
 export function retryDelay(retryNumber: number): number {
@@ -126,6 +135,7 @@ function isRetryable(error: unknown): boolean {
 
 function createClientApi(): ClientApiClient {
   const instance = axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
     headers: {
       ApiVersion: '3',
       AppVersion: deviceInfo.getVersion(),
@@ -159,7 +169,15 @@ function createClientApi(): ClientApiClient {
 
   // Runs before the retry add-on's own step (request steps run last-registered first).
   instance.interceptors.request.use((request) => {
-    if (request.sendOnce) request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
+    if (request.sendOnce) {
+      request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
+      // One key per passenger action: a resend of the same request (the browser repeats a POST
+      // on a reset keep-alive connection) carries it too, and the server acts only once.
+      const headers = AxiosHeaders.from(request.headers);
+      if (!headers.has(IDEMPOTENCY_KEY_HEADER))
+        headers.set(IDEMPOTENCY_KEY_HEADER, crypto.randomUUID());
+      request.headers = headers;
+    }
     return addSessionHeaders(request);
   });
 
@@ -193,7 +211,7 @@ function createClientApi(): ClientApiClient {
 }
 
 function createGeoApi(): AxiosInstance {
-  const instance = axios.create({ baseURL: config.routingApiUrl });
+  const instance = axios.create({ baseURL: config.routingApiUrl, timeout: REQUEST_TIMEOUT_MS });
   // No retries here, so nothing stale to remove: only the values known now are added.
   instance.interceptors.request.use((request) => {
     const headers = AxiosHeaders.from(request.headers);
@@ -218,6 +236,7 @@ export const clientApiClient: ClientApiClient = createClientApi();
  * whole answer and a failure is axios's own, untouched (callers read `response.data.code`).
  */
 export const authApiClient: AxiosInstance = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
   headers: { AppVersion: deviceInfo.getVersion(), AppType: APP_TYPE },
 });
 

@@ -14,7 +14,7 @@ vi.mock('@/platform/errorReports', () => import('@/platform/errorReports/fake'))
 const OLD = [{ uri: 'https://site/old.png', fallbackColor: '#000' }];
 const story = {
   uri: 'https://site/1.mp4',
-  fallbackColor: '#0978DF',
+  fallbackColor: '#076CC9',
   button: { label: 'Go', isLight: true },
 };
 

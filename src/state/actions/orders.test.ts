@@ -170,6 +170,26 @@ describe('ordersPricesFetch', () => {
     expect(s.getState().orders).toMatchObject({ prices: [], isPricesFailure: true });
     expect(showConfirmationWindow).not.toHaveBeenCalled();
   });
+  it('only the latest request fills the prices: an older route answering late is dropped', async () => {
+    const older = deferred();
+    const newer = deferred();
+    api.onPost('/public/geo/prices').replyOnce(() => older.promise);
+    api.onPost('/public/geo/prices').replyOnce(() => newer.promise);
+    const s = store();
+
+    const first = s.dispatch(ordersPricesFetch([START, FINISH]));
+    const second = s.dispatch(ordersPricesFetch([START]));
+    newer.release(ok([{ id: 'new-route', driverOptionId: TYPE_REGULAR, price: 4 }]));
+    expect(await second).toBe(true);
+    older.release(ok([{ id: 'old-route', driverOptionId: TYPE_REGULAR, price: 9 }]));
+    expect(await first).toBe(false);
+
+    expect(s.getState().orders).toMatchObject({
+      prices: [{ id: 'new-route' }],
+      isPricesRequest: false,
+      isPricesSuccess: true,
+    });
+  });
 });
 
 describe('validateCreateOrderPayload', () => {
@@ -183,7 +203,8 @@ describe('validateCreateOrderPayload', () => {
       { addresses: [point(53.9, 27.5)], distanceInfoId: 'p' },
       true,
     ],
-    ['no route at all', { distanceInfoId: 'p' }, true],
+    ['no route at all', { distanceInfoId: 'p' }, false],
+    ['an empty route', { addresses: [], distanceInfoId: 'p' }, false],
     [
       'a latitude of 0',
       { addresses: [point(53.9, 27.5), point(0, 27.5)], distanceInfoId: 'p' },
@@ -271,8 +292,8 @@ describe('createOrder', () => {
       expect(trackAction.mock.calls.map(([name]) => name)).toEqual(events);
       const { orders, mqtt } = s.getState();
       expect(orders.orders.map((o) => o.publicId)).toEqual(['OLD', 'PUB1']);
-      // stored as received: the first order message converts the status
-      expect(orders.orders[1]?.status).toBe(2);
+      // wire 2 is "created": the order reads as searching, never as completed
+      expect(orders.orders[1]?.status).toBe(3);
       expect(orders.activeOrderId).toBe('PUB1');
       expect(orders.isOrdersRequest).toBe(true);
       expect(mqtt.expectedActiveTopics).toEqual([`client/${CLIENT_ID}/order/PUB1`]);

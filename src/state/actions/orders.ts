@@ -197,8 +197,12 @@ function routePricesBody(
 
 /**
  * Prices the route per tariff, or (`isAvailableTariffs`) asks which tariffs serve `location`.
- * Overlapping requests are not cancelled: each first empties the prices, the last answer stays.
+ * Overlapping requests are not cancelled: each first empties the prices; only the latest answer fills them.
  */
+// Price requests overlap when the route changes before an answer came; only the latest may
+// fill the prices, or an order could carry another route's price id.
+let latestPricesRequest = 0;
+
 export function ordersPricesFetch(
   points: readonly PricedPoint[],
   optionIds: readonly string[] = [],
@@ -206,6 +210,9 @@ export function ordersPricesFetch(
   location?: Coordinate | null,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
+    latestPricesRequest += 1;
+    const request = latestPricesRequest;
+    const isLatest = () => request === latestPricesRequest;
     dispatch(orderPricesRequest());
     try {
       let body: PricesBody;
@@ -216,11 +223,12 @@ export function ordersPricesFetch(
         body = routePricesBody(points, optionIds, getState());
       }
       const prices: unknown = await clientApiClient.post('/public/geo/prices', body);
+      if (!isLatest()) return false;
       if (!isRecordList(prices)) throw unexpectedAnswer();
       dispatch(orderPricesSuccess(prices as PriceItem[]));
       return true;
     } catch (error) {
-      dispatch(orderPricesFailure(toHttpProblem(error)));
+      if (isLatest()) dispatch(orderPricesFailure(toHttpProblem(error)));
       return false;
     }
   };
@@ -231,13 +239,14 @@ export function ordersPricesFetch(
 const isSetCoordinatePart = (value: unknown) => typeof value === 'number' && value !== 0;
 
 /**
- * A create payload may be sent when every route point has a non-zero latitude and longitude
- * (a payload without a route passes) and a car-class price is chosen (`distanceInfoId`).
+ * A create payload may be sent when it has a route whose every point has a non-zero latitude
+ * and longitude, and a car-class price is chosen (`distanceInfoId`).
  */
 export function validateCreateOrderPayload(payload: Partial<CreateOrderPayload>): boolean {
   const { addresses, distanceInfoId } = payload;
   const pointsSet =
-    !Array.isArray(addresses) ||
+    Array.isArray(addresses) &&
+    addresses.length > 0 &&
     addresses.every(
       (address: OrderAddress | null | undefined) =>
         isRecord(address?.coordinate) &&

@@ -117,6 +117,22 @@ describe('addCard', () => {
     expect(cardTypes()).toEqual([types.CARD_FORM_REQUEST, types.SET_CARD_AUTHORIZATION_DATA]);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'intent://pay#Intent;end', 'file:///etc/passwd'])(
+    'a 3-D Secure address %s is refused with the card error',
+    async (redirect) => {
+      gateway.onPost('/v2/credit_cards').reply(201, gatewayAnswer);
+      api.onPost(/\/api\/profile\/creditcard\?/).reply(
+        ...ok({
+          status: 'incomplete',
+          credit_card: { token: 'card-3ds' },
+          redirect_url: redirect,
+        }),
+      );
+      await run(test.store.dispatch(addCard(card)));
+      expect(cardForm()).toMatchObject({ data: null, failureType: 'CARD_ERROR' });
+    },
+  );
+
   it.each([
     [
       'the gateway rejects the number',

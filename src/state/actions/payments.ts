@@ -156,7 +156,9 @@ export function addCard(card: CardData, onTokenised?: () => void): AppThunk<Prom
       if (
         registration.status === CARD_AUTHORIZATION_INCOMPLETE_STATUS &&
         typeof token === 'string' &&
-        typeof registration.redirect_url === 'string'
+        typeof registration.redirect_url === 'string' &&
+        // the bank's page opens inside the app: nothing but a web address may be opened there
+        /^https?:\/\//i.test(registration.redirect_url.trim())
       ) {
         dispatch(setCardAuthorizationData(registration));
         return;

@@ -62,11 +62,12 @@ describe('profile edits against the client API', () => {
   it.each([
     ['an e-mail without a domain', { name: 'Алеся', email: 'alesia@' }],
     ['an empty name', { name: '  ', email: '' }],
-  ])('%s is refused with the error window', async (_name, change) => {
+  ])('%s is refused with the server message in the language asked', async (_name, change) => {
     const test = signedIn();
-    await test.store.dispatch(updateProfile(change));
+    const refusal = await test.store.dispatch(updateProfile(change));
     expect(test.store.getState().profileSettings.isFailure).toBe(true);
-    expect(showConfirmationWindow).toHaveBeenCalled();
+    expect(refusal).toMatch(/\S/);
+    expect(showConfirmationWindow).not.toHaveBeenCalled();
     test.unbind();
   });
 

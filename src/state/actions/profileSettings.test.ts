@@ -75,15 +75,19 @@ describe('updateProfile', () => {
     expect(test.store.getState().profile.profile).toEqual(RELOADED);
   });
 
+  it('an envelope refusal comes back as the server message: no window, the failure flag, no reload', async () => {
+    api
+      .onPost('/api/profile')
+      .reply(200, { isSuccess: false, error: { code: '010', message: 'Bad e-mail' } });
+    const refusal = await run(test.store.dispatch(updateProfile({ name: 'x', email: 'bad' })));
+    expect(refusal).toBe('Bad e-mail');
+    expect(showConfirmationWindow).not.toHaveBeenCalled();
+    expect(flags()).toEqual({ isLoading: false, isSuccess: false, isFailure: true });
+    expect(api.history.post).toHaveLength(1);
+    expect(api.history.get).toHaveLength(0);
+  });
+
   it.each([
-    [
-      'an envelope refusal',
-      (m: MockAdapter) =>
-        m
-          .onPost('/api/profile')
-          .reply(200, { isSuccess: false, error: { code: '010', message: 'Bad e-mail' } }),
-      1,
-    ],
     [
       'a 400 answer',
       (m: MockAdapter) => m.onPost('/api/profile').reply(400, { message: 'Bad e-mail' }),
@@ -93,8 +97,9 @@ describe('updateProfile', () => {
   ])('%s: one error window, the failure flag, no reload', async (_name, plan, attempts) => {
     plan(api);
 
-    await run(test.store.dispatch(updateProfile({ name: 'x', email: 'bad' })));
+    const refusal = await run(test.store.dispatch(updateProfile({ name: 'x', email: 'bad' })));
 
+    expect(refusal).toBeNull();
     expect(showConfirmationWindow).toHaveBeenCalledTimes(1);
     expect(flags()).toEqual({ isLoading: false, isSuccess: false, isFailure: true });
     expect(api.history.post).toHaveLength(attempts);
@@ -122,6 +127,7 @@ describe('updateProfilePhoto', () => {
         field: 'file',
         fileName: 'x.jpg',
         path,
+        timeoutMs: 20_000,
       },
     ]);
     expect(test.types().slice(0, 3)).toEqual([

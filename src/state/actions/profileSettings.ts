@@ -2,7 +2,8 @@ import { showErrorMessage } from '@/components/showErrorMessage';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fileUpload } from '@/platform/fileUpload';
 import { getClientApiUrl } from '@/services/http/baseUrls';
-import { clientApiClient } from '@/services/http/clients';
+import { REQUEST_TIMEOUT_MS, clientApiClient } from '@/services/http/clients';
+import { isApiError } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { getProfileRequest } from '@/state/actions/session';
@@ -24,20 +25,27 @@ export interface ProfilePhoto {
   uri: string;
 }
 
-/** Saves the name and e-mail; the screens show the new values once the profile has reloaded. */
+/**
+ * Saves the name and e-mail; the screens show the new values once the profile has reloaded.
+ * Resolves with the server's message when it refused the change (for the form to show by its
+ * field); any other failure shows the error dialog.
+ */
 export const updateProfile =
-  (change: ProfileChange): AppThunk<Promise<void>> =>
+  (change: ProfileChange): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
     dispatch(profileSettingsRequest());
     try {
       await clientApiClient.post('/api/profile', change);
     } catch (error) {
-      showErrorMessage(error);
       dispatch(profileSettingsFailure());
-      return;
+      const refusal = isApiError(error) ? error.message.trim() : '';
+      if (refusal) return refusal;
+      showErrorMessage(error);
+      return null;
     }
     void dispatch(getProfileRequest());
     dispatch(profileSettingsResponse());
+    return null;
   };
 
 /** The picker's location as the file reader wants it: iOS paths go without their scheme. */
@@ -76,6 +84,7 @@ export const updateProfilePhoto =
         field: 'file',
         fileName,
         path: photoPath(uri),
+        timeoutMs: REQUEST_TIMEOUT_MS,
       });
       // a refused upload did not change the photo: it must not read as saved
       if (status < 200 || status >= 300) throw new Error(`status ${status}`);

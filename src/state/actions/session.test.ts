@@ -85,8 +85,13 @@ describe('profileTokenValidate', () => {
     ['valid without isExpired', [200, { isValid: true }], 'STATUS_TOKEN_SUCCESS', token],
     ['valid but expired', [200, { isValid: true, isExpired: true }], 'PROFILE_TOKEN_RESET', null],
     ['not valid', [200, { isValid: false, isExpired: false }], 'PROFILE_TOKEN_RESET', null],
-    ['an empty answer', [200, ''], 'PROFILE_TOKEN_RESET', null],
     ['a server error', [503, {}], 'STATUS_TOKEN_FAILURE', token],
+    // garbled answers say nothing about the token: the passenger stays signed in
+    ['an empty answer', [200, ''], 'STATUS_TOKEN_FAILURE', token],
+    ['an HTML page', [200, '<html>Log in to the Wi-Fi</html>'], 'STATUS_TOKEN_FAILURE', token],
+    ['broken JSON', [200, '{"isValid": tr'], 'STATUS_TOKEN_FAILURE', token],
+    ['another shape', [200, { valid: 'yes' }], 'STATUS_TOKEN_FAILURE', token],
+    ['a text verdict', [200, { isValid: 'false' }], 'STATUS_TOKEN_FAILURE', token],
   ] as const)('%s', async (_name, reply, outcome, tokenAfter) => {
     auth.onPost('/api/token/validate').reply(...(reply as [number, unknown]));
     const { store, types } = signedIn();
@@ -185,8 +190,33 @@ describe('getProfileRequest and getSettings', () => {
       { isMaskNotificationEnable: true },
     ],
     [
+      'only the field the app reads is kept',
+      () =>
+        api.onGet('/api/settings').reply(200, {
+          isSuccess: true,
+          response: { isMaskNotificationEnable: true, huge: 'x'.repeat(1000), token: 'secret' },
+        }),
+      ['SETTINGS_VALUE', 'STATUS_SETTINGS_SUCCESS'],
+      { isMaskNotificationEnable: true },
+    ],
+    [
       'a failed load keeps the settings held',
       () => api.onGet('/api/settings').reply(404),
+      ['STATUS_SETTINGS_FAILURE'],
+      { isMaskNotificationEnable: false },
+    ],
+    [
+      'a 200 without the envelope (a portal page) is no settings record',
+      () => api.onGet('/api/settings').reply(200, { portal: 'Log in to the Wi-Fi' }),
+      ['STATUS_SETTINGS_FAILURE'],
+      { isMaskNotificationEnable: false },
+    ],
+    [
+      'a flag of the wrong type is refused',
+      () =>
+        api
+          .onGet('/api/settings')
+          .reply(200, { isSuccess: true, response: { isMaskNotificationEnable: 'yes' } }),
       ['STATUS_SETTINGS_FAILURE'],
       { isMaskNotificationEnable: false },
     ],

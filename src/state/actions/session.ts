@@ -40,7 +40,8 @@ export function isProfile(value: unknown): value is Profile {
 
 /**
  * Asks the auth service whether the stored token still holds. A rejected or expired token is
- * dropped (signed out from here on); a request that fails keeps it and sets the failure flag.
+ * dropped (signed out from here on); a request that fails, or an answer that cannot be read,
+ * keeps it and sets the failure flag.
  */
 export const profileTokenValidate = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(statusTokenRequest());
@@ -52,13 +53,39 @@ export const profileTokenValidate = (): AppThunk<Promise<void>> => async (dispat
     dispatch(statusTokenFailure());
     return;
   }
-  if (isRecord(body) && body.isValid === true && body.isExpired !== true) {
+  // Only a readable verdict counts: a garbled 200 (a portal's page, broken JSON, another shape)
+  // says nothing about the token, so it is handled like no answer and the passenger stays.
+  const verdict = tokenVerdictOf(body);
+  if (verdict === 'valid') {
     dispatch(statusTokenSuccess());
+  } else if (verdict === 'unreadable') {
+    dispatch(statusTokenFailure());
   } else if (getState().profile.token === token) {
     // A sign-in that happened meanwhile brought a new token; that one is not judged here.
     dispatch(profileTokenReset());
   }
 };
+
+function tokenVerdictOf(body: unknown): 'valid' | 'refused' | 'unreadable' {
+  if (!isRecord(body) || typeof body.isValid !== 'boolean') return 'unreadable';
+  if (body.isExpired !== undefined && typeof body.isExpired !== 'boolean') return 'unreadable';
+  return body.isValid && body.isExpired !== true ? 'valid' : 'refused';
+}
+
+/**
+ * The settings the app reads, taken from the answer alone. A 200 without the envelope (a
+ * captive portal's or a proxy's page) comes back as the whole HTTP answer: that is no settings
+ * record, and keeping it would save its request headers, the token among them, on the device.
+ */
+function settingsOf(answer: unknown): AppSettings | null {
+  if (!isRecord(answer) || isWholeHttpAnswer(answer)) return null;
+  const mask = answer.isMaskNotificationEnable;
+  if (mask !== undefined && typeof mask !== 'boolean') return null;
+  return mask === undefined ? {} : { isMaskNotificationEnable: mask };
+}
+
+const isWholeHttpAnswer = (value: Record<string, unknown>): boolean =>
+  'config' in value && 'headers' in value && 'status' in value;
 
 /** Loads the passenger's profile; a failure keeps the record already held. */
 export const getProfileRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
@@ -82,13 +109,13 @@ export const getProfileRequest = (): AppThunk<Promise<boolean>> => async (dispat
 /** Loads the app settings; a failure keeps the ones already held. */
 export const getSettings = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   try {
-    const settings = await clientApiClient.get<unknown>('/api/settings');
-    if (!isRecord(settings)) {
+    const settings = settingsOf(await clientApiClient.get<unknown>('/api/settings'));
+    if (!settings) {
       logger.warn('getSettings: the settings have an unexpected shape');
       dispatch(statusSettingsFailure());
       return false;
     }
-    dispatch(settingsValue(settings as AppSettings));
+    dispatch(settingsValue(settings));
     dispatch(statusSettingsSuccess());
     return true;
   } catch {

@@ -170,7 +170,7 @@ describe('submitTip', () => {
     );
   });
 
-  it('a failed status check ends the tip as failed', async () => {
+  it('a failed status check ends the tip saying the check failed, not that it was declined', async () => {
     api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
     api.onGet('/api/order/tip/T9').networkError();
     const { store, sending } = start();
@@ -181,7 +181,33 @@ describe('submitTip', () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(store.getState().orders.tipOrderId).toBeNull();
     expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ headTitle: t('tip.errorTitle') }),
+      expect.objectContaining({
+        headTitle: t('tip.checkFailedTitle'),
+        title: t('tip.checkFailedMessage'),
+      }),
+    );
+  });
+
+  it('a status nobody knows is checked again, and the tip ends unchecked once the checks run out', async () => {
+    api.onPost('/api/order/tip').reply(...ok({ id: 'T9' }));
+    api.onGet('/api/order/tip/T9').reply(...ok({ status: 9 }));
+    const { store, sending, onEnd } = start();
+    await sending;
+
+    await vi.advanceTimersByTimeAsync(15_000 * 2);
+    await settle();
+    expect(api.history.get).toHaveLength(2);
+    expect(store.getState().orders.tipOrderId).toBe(77);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(api.history.get).toHaveLength(3);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(store.getState().orders).toMatchObject({ tipOrderId: null, tippedOrders: {} });
+    await vi.advanceTimersByTimeAsync(350 + 60_000);
+    expect(api.history.get).toHaveLength(3);
+    expect(showConfirmationWindow).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ headTitle: t('tip.checkFailedTitle') }),
     );
   });
 

@@ -31,35 +31,44 @@ export const tipUpdTimeout = (timeoutId: TipTimer) => ({
 /** Ends the pending tip; with true its amount is recorded under its order. */
 export const tipRequestEnd = (isPaid?: true) => ({ type: types.TIP_REQUEST_END, payload: isPaid });
 
-function endTip(isPaid: boolean): AppThunk {
+/** How a pending tip ended: paid, declined by the payment, or its outcome could not be learnt. */
+export type TipOutcome = 'paid' | 'declined' | 'unchecked';
+
+const TIP_RESULT_TEXTS = {
+  paid: { headTitle: 'tip.successTitle', title: 'tip.successMessage' },
+  declined: { headTitle: 'tip.errorTitle', title: 'tip.errorMessage' },
+  unchecked: { headTitle: 'tip.checkFailedTitle', title: 'tip.checkFailedMessage' },
+} as const;
+
+function endTip(outcome: TipOutcome): AppThunk {
   return (dispatch, getState) => {
     // The orders slice holds the pending tip's end step, when a tip is running.
     const onEnd = (getState().orders as unknown as { tipOnEnd?: unknown }).tipOnEnd;
     if (typeof onEnd === 'function') onEnd();
-    dispatch(tipRequestEnd(isPaid ? true : undefined));
+    dispatch(tipRequestEnd(outcome === 'paid' ? true : undefined));
+    const texts = TIP_RESULT_TEXTS[outcome];
     setTimeout(() => {
-      showConfirmationWindow(
-        isPaid
-          ? {
-              headTitle: t('tip.successTitle'),
-              title: t('tip.successMessage'),
-              confirmTitle: t('action.close'),
-            }
-          : {
-              headTitle: t('tip.errorTitle'),
-              title: t('tip.errorMessage'),
-              confirmTitle: t('action.close'),
-            },
-      );
+      showConfirmationWindow({
+        headTitle: t(texts.headTitle),
+        title: t(texts.title),
+        confirmTitle: t('action.close'),
+      });
     }, TIP_RESULT_DIALOG_DELAY_MS);
   };
 }
 
 /** The tip was paid: its end step, the amount recorded, then the thank-you dialog. */
-export const submitTipSuccess = (): AppThunk => endTip(true);
+export const submitTipSuccess = (): AppThunk => endTip('paid');
 
-/** The tip payment failed: its end step, nothing recorded, then the failure dialog. */
-export const submitTipFail = (): AppThunk => endTip(false);
+/**
+ * The tip ended unpaid: its end step, nothing recorded, then the dialog that says why: the
+ * payment was declined, or (`unchecked`) its status could not be learnt.
+ */
+export const submitTipFail = (outcome: 'declined' | 'unchecked' = 'declined'): AppThunk =>
+  endTip(outcome);
+
+/** Status checks that may answer a status we do not know before the tip ends as unchecked. */
+export const TIP_UNKNOWN_STATUS_CHECKS = 3;
 
 type TipId = string | number;
 
@@ -68,11 +77,13 @@ const isTipId = (id: unknown): id is TipId =>
 
 /**
  * Waits for the tip's outcome: its topic now, and a status check 15 s from now, whose timer is
- * handed to `keepTimer`. An open tip (Created, Processing) is waited for again, without limit.
+ * handed to `keepTimer`. An open tip (Created, Processing) is waited for again, without limit;
+ * a status we do not know is checked again until `TIP_UNKNOWN_STATUS_CHECKS` such answers came.
  */
 export function subscribeToTipChanges(
   tipId: TipId,
   keepTimer: (timer: TipTimer) => void,
+  unknownAnswers = 0,
 ): AppThunk {
   return (dispatch, getState) => {
     const timer: TipTimer = setTimeout(() => {
@@ -84,16 +95,26 @@ export function subscribeToTipChanges(
         (answer) => {
           if (!isStillWaited()) return;
           const status = (answer as { status?: unknown } | null)?.status;
+          const again = (unknown: number) =>
+            dispatch(
+              subscribeToTipChanges(tipId, (next) => dispatch(tipUpdTimeout(next)), unknown),
+            );
           if (status === TIP_STATUSES.Created || status === TIP_STATUSES.Processing) {
-            dispatch(subscribeToTipChanges(tipId, (next) => dispatch(tipUpdTimeout(next))));
+            again(unknownAnswers);
           } else if (status === TIP_STATUSES.Successful) {
             dispatch(submitTipSuccess());
           } else if (status === TIP_STATUSES.Failed) {
             dispatch(submitTipFail());
+          } else if (unknownAnswers + 1 < TIP_UNKNOWN_STATUS_CHECKS) {
+            again(unknownAnswers + 1);
+          } else {
+            // A tip must not stay pending for ever on an answer nobody can read.
+            dispatch(submitTipFail('unchecked'));
           }
         },
         () => {
-          if (isStillWaited()) dispatch(submitTipFail());
+          // The check failed, not the payment: the passenger must not read it as declined.
+          if (isStillWaited()) dispatch(submitTipFail('unchecked'));
         },
       );
     }, TIP_CHECK_DELAY_MS);

@@ -13,7 +13,7 @@ export interface LoginState {
 }
 
 export const loginInitialState: LoginState = {
-  phone: '375 ',
+  phone: '',
   password: null,
   isPhoneRequest: false,
   isPhoneSuccess: false,

@@ -166,10 +166,27 @@ const cases: [string, OrdersState, AnyAction, OrdersState][] = [
     s(),
   ],
   [
-    'a created order is added as received and shown; the spinner waits for its first message',
+    'a created order is shown searching, never completed; the spinner waits for its message',
     s({ orders: [order('p1', 10)], activeOrderId: 'p1', isOrdersRequest: true }),
-    { type: types.SAVE_ORDER, payload: order('p2', 8) },
-    s({ orders: [order('p1', 10), order('p2', 8)], activeOrderId: 'p2', isOrdersRequest: true }),
+    // the create answer carries wire 2 (created), which as a bit number would be "completed"
+    { type: types.SAVE_ORDER, payload: order('p2', 2) },
+    s({
+      orders: [order('p1', 10), order('p2', 3)],
+      activeOrderId: 'p2',
+      isOrdersRequest: true,
+      createdOrderId: 'p2',
+    }),
+  ],
+  [
+    'a created order in a wire status the app shows keeps it as its bit number',
+    s({ isOrdersRequest: true }),
+    { type: types.SAVE_ORDER, payload: order('p2', 2 ** 7) },
+    s({
+      orders: [order('p2', 7)],
+      activeOrderId: 'p2',
+      isOrdersRequest: true,
+      createdOrderId: 'p2',
+    }),
   ],
   [
     'the running-order list converts wire statuses and shows the last order',
@@ -208,20 +225,37 @@ const cases: [string, OrdersState, AnyAction, OrdersState][] = [
     s(),
   ],
   [
-    'an order message replaces the order whole and ends a create request',
+    "the created order's first message replaces it whole and ends the create request",
     s({
       orders: [order('a', 3, { comment: 'x' }), order('b', 3)],
       isOrdersRequest: true,
+      createdOrderId: 'a',
       orderFailure: priceChanged,
     }),
     { type: types.MQTT_ORDER_MESSAGE, payload: order('a', 7) },
     s({ orders: [order('a', 7), order('b', 3)] }),
   ],
   [
-    'a message for an unknown order adds nothing but ends a create request',
-    s({ orders: [order('a', 3)], isOrdersRequest: true }),
+    'a message of another running order leaves the create request and its failure waiting',
+    s({
+      orders: [order('a', 3), order('b', 10)],
+      isOrdersRequest: true,
+      createdOrderId: 'a',
+      orderFailure: priceChanged,
+    }),
+    { type: types.MQTT_ORDER_MESSAGE, payload: order('b', 9) },
+    s({
+      orders: [order('a', 3), order('b', 9)],
+      isOrdersRequest: true,
+      createdOrderId: 'a',
+      orderFailure: priceChanged,
+    }),
+  ],
+  [
+    'a message for an unknown order adds nothing',
+    s({ orders: [order('a', 3)], isOrdersRequest: true, createdOrderId: 'a' }),
     { type: types.MQTT_ORDER_MESSAGE, payload: order('z', 7) },
-    s({ orders: [order('a', 3)] }),
+    s({ orders: [order('a', 3)], isOrdersRequest: true, createdOrderId: 'a' }),
   ],
   [
     'dropping an order the passenger cancelled himself shows no order',

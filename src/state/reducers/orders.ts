@@ -55,6 +55,8 @@ export interface OrdersState {
   popularAddress: HistoryAddress | null;
   isPopularAddressSuccess: boolean;
   isOrdersRequest: boolean;
+  /** The order created last; its first message ends the order button's spinner. */
+  createdOrderId: string | null;
   orderFailure: false | OrderFailure;
   declineOrderState: { isLoading: boolean; isFailure: boolean };
   updatedPrice: PriceItem | null;
@@ -91,6 +93,7 @@ export const ordersInitialState: OrdersState = {
   popularAddress: null,
   isPopularAddressSuccess: false,
   isOrdersRequest: false,
+  createdOrderId: null,
   orderFailure: false,
   declineOrderState: { isLoading: false, isFailure: false },
   updatedPrice: null,
@@ -284,10 +287,16 @@ export function ordersReducer(
       return { ...state, isOrdersRequest: false, orderFailure: false };
     case types.SAVE_ORDER:
       if (!isRecord(payload) || typeof payload.publicId !== 'string') return state;
+      // The create answer carries the wire status: stored raw, a fresh order (wire 2) would
+      // read as completed.
       return {
         ...state,
-        orders: [...state.orders, payload as Order],
+        orders: [
+          ...state.orders,
+          { ...(payload as Order), status: listStatusFromWire(payload.status) },
+        ],
         activeOrderId: payload.publicId,
+        createdOrderId: payload.publicId,
       };
 
     case types.ORDERS_LIST_VALUE:
@@ -295,11 +304,15 @@ export function ordersReducer(
     case types.MQTT_ORDER_MESSAGE: {
       if (!isRecord(payload) || typeof payload.publicId !== 'string') return state;
       const message = payload as Order;
+      const orders = state.orders.map((o) => (o.publicId === message.publicId ? message : o));
+      // Only the order just created ends the create that is waiting for it.
+      if (message.publicId !== state.createdOrderId) return { ...state, orders };
       return {
         ...state,
-        orders: state.orders.map((o) => (o.publicId === message.publicId ? message : o)),
+        orders,
         isOrdersRequest: false,
         orderFailure: false,
+        createdOrderId: null,
       };
     }
     case types.DECLINE_ORDER:
