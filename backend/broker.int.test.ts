@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServices, type RunningServices } from './server';
 import { HTTP_SERVICES, type Ports } from './state';
 import { issueToken } from './tokens';
+import { until } from '../test/waits';
 
 const ALL_RANDOM = Object.fromEntries([...HTTP_SERVICES, 'mqtt'].map((name) => [name, 0])) as Ports;
 
@@ -71,6 +72,28 @@ describe('broker', () => {
       text: '{"status":128}',
       qos: 2,
     });
+  });
+
+  it('delivers every one of several QoS 2 messages in flight at once to a kept session', async () => {
+    const client = open('4713', issueToken('4713'));
+    await connected(client);
+    await client.subscribeAsync('client/4713/order/AB12', { qos: 2 });
+    await client.subscribeAsync('output/driver/7/location', { qos: 2 });
+    const seen: string[] = [];
+    client.on('message', (_topic, payload) => seen.push(payload.toString()));
+
+    // an order status and two driver positions leave together, so their acknowledgements cross
+    await Promise.all([
+      services.ctx.publish('client/4713/order/AB12', { status: 256 }),
+      services.ctx.publish('output/driver/7/location', { n: 1 }),
+      services.ctx.publish('output/driver/7/location', { n: 2 }),
+    ]);
+    await expect.poll(() => seen.length).toBe(3);
+    expect(seen.sort()).toEqual(['{"n":1}', '{"n":2}', '{"status":256}']);
+
+    // and the link still delivers what comes next
+    await services.ctx.publish('client/4713/order/AB12', { status: 512 });
+    await expect.poll(() => seen).toContain('{"status":512}');
   });
 
   it.each([
@@ -162,6 +185,38 @@ describe('broker', () => {
     await services.ctx.publish('client/4711/tip/9', { id: 9, status: 2 });
     expect((await message).text).toBe('{"id":9,"status":2}');
   });
+
+  it('delivers what was published while a passenger was away once each, in order, with one release each', async () => {
+    const client = open('4730', issueToken('4730'), { resubscribe: false });
+    const texts: string[] = [];
+    const releases: number[] = [];
+    client.on('message', (_topic, payload) => texts.push(payload.toString()));
+    client.on('packetreceive', (packet) => {
+      if (packet.cmd === 'pubrel') releases.push(packet.messageId ?? -1);
+    });
+    await connected(client);
+    await client.subscribeAsync('client/4730/order/AB12', { qos: 2 });
+
+    for (const round of [1, 2]) {
+      const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+      await services.ctx.broker.stop();
+      await closed;
+      for (let n = 1; n <= 5; n += 1) {
+        await services.ctx.publish('client/4730/order/AB12', `${round}.${n}`);
+      }
+      const reconnected = new Promise((resolve) => client.once('connect', resolve));
+      await services.ctx.broker.start();
+      await reconnected;
+      await until(() => texts.length >= round * 5, 'the queued messages');
+    }
+    // Room for a late duplicate to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(texts).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '2.1', '2.2', '2.3', '2.4', '2.5']);
+    expect(new Set(releases).size).toBe(10);
+    expect(releases).toHaveLength(10);
+  });
+
   function publishThroughControl(body: unknown): Promise<Response> {
     return fetch(`${services.urls.control}/broker/publish`, {
       method: 'POST',

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { close, listen } from './http/listen';
+import { createBrokerPersistence } from './offlineQueue';
 import type { BrokerControl, BrokerSighting, MqttPayload } from './state';
 import { verifyToken } from './tokens';
 
@@ -56,6 +57,7 @@ export async function createBroker(options: {
   };
 
   const aedes = await Aedes.createBroker({
+    persistence: createBrokerPersistence(),
     preConnect(client, packet, done) {
       saw({
         kind: 'connect',

@@ -2,7 +2,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { accessSync, chmodSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { connect as connectMqtt } from 'mqtt';
@@ -159,6 +159,109 @@ describe.runIf(installed || required)('live link against mosquitto', () => {
       await client.endAsync(true);
     }
   }
+
+  /**
+   * A cable between the app and mosquitto that can be pulled: the broker stays up (and keeps
+   * the session's queue) while the app's link is down.
+   */
+  async function cable(): Promise<{ url: string; cut(): Promise<void>; mend(): Promise<void> }> {
+    const own = await freePort();
+    const wires = new Set<Socket>();
+    let server: Server | undefined;
+    const mend = () =>
+      new Promise<void>((resolve) => {
+        server = createServer((app) => {
+          const far = createConnection({ host: '127.0.0.1', port });
+          wires.add(app).add(far);
+          app.pipe(far).pipe(app);
+          for (const end of [app, far]) end.on('error', () => undefined);
+        });
+        server.listen(own, '127.0.0.1', () => resolve());
+      });
+    const cut = () =>
+      new Promise<void>((resolve) => {
+        for (const wire of wires) wire.destroy();
+        wires.clear();
+        if (server) server.close(() => resolve());
+        else resolve();
+        server = undefined;
+      });
+    await mend();
+    return { url: `ws://127.0.0.1:${own}/mqtt`, cut, mend };
+  }
+
+  /** Publishes as the operator's services do, once each, QoS 2. */
+  async function publishAll(topic: string, bodies: object[]): Promise<void> {
+    const client = connectMqtt(`mqtt://127.0.0.1:${tcpPort}`, {
+      username: publisher.user,
+      password: publisher.password,
+      clientId: `operator_${randomBytes(4).toString('hex')}`,
+      reconnectPeriod: 0,
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        client.once('connect', () => resolve());
+        client.once('error', reject);
+      });
+      for (const body of bodies) await client.publishAsync(topic, JSON.stringify(body), { qos: 2 });
+    } finally {
+      await client.endAsync();
+    }
+  }
+
+  it('applies every status published while the link was down once, in order', async () => {
+    const { makeRecordingStore } = await import('../../test/kit');
+    const { profileInitialState } = await import('@/state/reducers/profile');
+    const { logger } = await import('@/services/logger');
+    const { mqttClientConnect, mqttClientDisconnect } = await import('@/realtime/mqttConnection');
+    const order = `client/${clientId}/order/CD34`;
+    const link = await cable();
+    socket.url = link.url;
+    const store = makeRecordingStore({
+      profile: { ...profileInitialState, clientId, token },
+      mqtt: { expectedActiveTopics: [order] },
+    } as Partial<RootState>);
+    const logs = logger.capture();
+    const count = (type: string) => store.actions.filter((a) => a.type === type).length;
+    const applied = () =>
+      store.actions
+        .filter((a) => a.type === types.MQTT_ORDER_MESSAGE)
+        .map((a) => (a.payload as { status: number }).status);
+
+    try {
+      store.dispatch(mqttClientConnect());
+      await until(() => count(types.MQTT_CLIENT_CONNECT_SUCCESS) === 1, 'the first connect');
+      await deliver(
+        order,
+        { publicId: 'CD34', orderId: 992, addresses: [], status: 2 ** 3 },
+        () => count(types.MQTT_ORDER_MESSAGE) > 0,
+      );
+      const before = applied();
+
+      await link.cut();
+      await until(() => count(types.MQTT_CLIENT_CONNECT_FAILURE) > 0, 'the link to drop');
+      const statuses = [7, 8, 9, 10];
+      await publishAll(
+        order,
+        statuses.map((status) => ({
+          publicId: 'CD34',
+          orderId: 992,
+          addresses: [],
+          status: 2 ** status,
+        })),
+      );
+      await link.mend();
+      await until(() => applied().length >= before.length + 4, 'the queued statuses');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+
+      expect(applied().slice(before.length)).toEqual(statuses);
+    } finally {
+      store.dispatch(mqttClientDisconnect());
+      logs.restore();
+      await link.cut();
+      socket.url = `ws://127.0.0.1:${port}/mqtt`;
+    }
+  });
 
   it('connects, receives on a QoS 2 subscription and takes it up again after a restart', async () => {
     const { makeRecordingStore } = await import('../../test/kit');

@@ -296,6 +296,32 @@ describe('live link against the embedded broker', () => {
       await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length === 1, 'the order message');
     });
 
+    it('applies every status published while the link was down once, in order', async () => {
+      const a = await connected(wanting('order', 'AB12'));
+      const order = a.topic('order', 'AB12');
+      await until(() => granted(a, order), 'the order topic to be granted');
+
+      await services.ctx.broker.stop();
+      await until(() => !a.manager.isConnected, 'the link to drop');
+      const statuses = [3, 7, 8, 9, 10];
+      for (const status of statuses) {
+        await services.ctx.publish(order, {
+          publicId: 'AB12',
+          orderId: 991,
+          addresses: [],
+          status: 2 ** status,
+        });
+      }
+      await services.ctx.broker.start();
+      await until(() => a.recorded(types.MQTT_ORDER_MESSAGE).length >= 5, 'the queued statuses');
+      await sleep(300);
+
+      const applied = a
+        .recorded(types.MQTT_ORDER_MESSAGE)
+        .map((m) => (m.payload as { status: number }).status);
+      expect(applied).toEqual(statuses);
+    });
+
     it('subscribes the wanted topics again when the broker comes back without our session', async () => {
       const own = await startServices({ ports: ALL_RANDOM, quiet: true });
       let again: RunningServices | undefined;

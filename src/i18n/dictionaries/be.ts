@@ -26,6 +26,7 @@ export const beTranslations: BeTranslationTable = {
     more: 'Яшчэ',
     exitFromApp: 'Выйсці з праграмы',
     back: 'Назад',
+    clear: 'Ачысціць',
   },
   message: {
     error: 'Адбылася памылка',
@@ -225,6 +226,9 @@ export const beTranslations: BeTranslationTable = {
     thanksForPayment: 'Дзякуй за аплату!',
     canUseService: 'Цяпер вы можаце карыстацца паслугамі \n Таксі Korvo.',
     partiallyPaid: 'Аплачана часткова',
+    paymentUnknown: 'Статус аплаты невядомы',
+    paymentUnknownDescription:
+      'Мы не атрымалі адказ банка. Правяраем, ці аплачана паездка: калі ласка, не аплачвайце яе паўторна, пакуль гэта не стане вядома.',
     tripPaid: 'Паездка аплачана',
     multipleOrderHederTitle: 'Вярнуцца да актыўнага заказу',
     driverStarted: 'Аўтамабіль прыедзе праз ~{{time}} мін',
@@ -377,6 +381,7 @@ export const beTranslations: BeTranslationTable = {
     unauthorizePhoneLabel: 'Увядзіце нумар тэлефона',
     settingsTitle: 'Налады акаўнта',
     photoFieldLabel: 'Змяніць фота',
+    photoNotImageText: 'Гэты файл — не выява. Выберыце фота ў фармаце JPEG, PNG або WebP.',
     nameFieldLabel: 'Імя',
     emailFieldLabel: 'Пошта',
     phoneFieldLabel: 'Тэлефон',

@@ -27,6 +27,7 @@ export const enTranslations = {
     more: 'More',
     exitFromApp: 'Exit the app',
     back: 'Back',
+    clear: 'Clear',
   },
   message: {
     error: 'An error occurred',
@@ -227,6 +228,9 @@ export const enTranslations = {
     thanksForPayment: 'Thank you for your payment!',
     canUseService: 'Now you can use Taxi Korvo services',
     partiallyPaid: 'Partially paid',
+    paymentUnknown: 'Payment status unknown',
+    paymentUnknownDescription:
+      "We did not get the bank's answer. We are checking whether the ride is paid: please do not pay it again until it shows.",
     tripPaid: 'Trip paid',
     multipleOrderHederTitle: 'Return to active order',
     driverStarted: 'The car will arrive in ~{{time}} min',
@@ -379,6 +383,7 @@ export const enTranslations = {
     unauthorizePhoneLabel: 'Enter a phone number',
     settingsTitle: 'Account settings',
     photoFieldLabel: 'Edit photo',
+    photoNotImageText: 'This file is not a picture. Please choose a photo in JPEG, PNG or WebP.',
     nameFieldLabel: 'Name',
     emailFieldLabel: 'Email',
     phoneFieldLabel: 'Phone',

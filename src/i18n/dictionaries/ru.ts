@@ -26,6 +26,7 @@ export const ruTranslations: RuTranslationTable = {
     more: 'Еще',
     exitFromApp: 'Выйти из приложения',
     back: 'Назад',
+    clear: 'Очистить',
   },
   message: {
     error: 'Произошла ошибка',
@@ -225,6 +226,9 @@ export const ruTranslations: RuTranslationTable = {
     thanksForPayment: 'Спасибо за оплату!',
     canUseService: 'Теперь вы можете пользоваться услугами \n Такси Korvo',
     partiallyPaid: 'Оплачено частично',
+    paymentUnknown: 'Статус оплаты неизвестен',
+    paymentUnknownDescription:
+      'Мы не получили ответ банка. Проверяем, оплачена ли поездка: пожалуйста, не оплачивайте её повторно, пока это не станет известно.',
     tripPaid: 'Поездка оплачена',
     multipleOrderHederTitle: 'Вернуться к активному заказу',
     driverStarted: 'Автомобиль приедет через ~{{time}} мин',
@@ -378,6 +382,7 @@ export const ruTranslations: RuTranslationTable = {
     unauthorizePhoneLabel: 'Введите номер телефона',
     settingsTitle: 'Настройки аккаунта',
     photoFieldLabel: 'Изменить фото',
+    photoNotImageText: 'Этот файл — не изображение. Выберите фото в формате JPEG, PNG или WebP.',
     nameFieldLabel: 'Имя',
     emailFieldLabel: 'Почта',
     phoneFieldLabel: 'Телефон',

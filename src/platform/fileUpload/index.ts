@@ -7,6 +7,8 @@ export interface FileUploadRequest {
   fileName: string;
   /** Where the file is on the device (a blob:, data: or http(s) address on web). */
   path: string;
+  /** The upload fails when no answer has come by then (reading the file included). */
+  timeoutMs: number;
 }
 
 export interface FileUpload {
@@ -31,16 +33,26 @@ export function headersForForm(headers: Record<string, string>): Record<string, 
 }
 
 export const fileUpload: FileUpload = {
-  async upload({ url, headers, field, fileName, path }) {
-    const file = await fetch(path);
-    if (!file.ok) throw new Error(`file upload: cannot read the file (${file.status})`);
-    const form = new FormData();
-    form.append(field, await file.blob(), fileName);
-    const answer = await fetch(url, {
-      method: 'POST',
-      headers: headersForForm(headers),
-      body: form,
-    });
-    return { status: answer.status, body: await answer.text() };
+  async upload({ url, headers, field, fileName, path, timeoutMs }) {
+    const giveUp = new AbortController();
+    const timer = setTimeout(
+      () => giveUp.abort(new Error(`file upload: no answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      const file = await fetch(path, { signal: giveUp.signal });
+      if (!file.ok) throw new Error(`file upload: cannot read the file (${file.status})`);
+      const form = new FormData();
+      form.append(field, await file.blob(), fileName);
+      const answer = await fetch(url, {
+        method: 'POST',
+        headers: headersForForm(headers),
+        body: form,
+        signal: giveUp.signal,
+      });
+      return { status: answer.status, body: await answer.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

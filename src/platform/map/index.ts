@@ -62,6 +62,8 @@ const EVENTS: Record<CameraEventName, 'movestart' | 'move' | 'moveend'> = {
 /** The location dot and its pulse; the pulse runs forever, so whoever removes the dot stops it. */
 function userLocationElement(): { element: HTMLElement; animation: Animation | undefined } {
   const dot = document.createElement('div');
+  // a label needs a role to be read (a bare div may not carry one)
+  dot.setAttribute('role', 'img');
   dot.setAttribute('aria-label', 'Your location');
   Object.assign(dot.style, {
     width: '16px',

@@ -70,6 +70,13 @@ describe('PaymentStatus', () => {
     await waitFor(() => expect(summaryReads()).toHaveLength(1));
   });
 
+  it('a payment of unknown outcome says so, and not to pay again, even after a pay-all', async () => {
+    await open({ status: 'unknown' });
+    expect(screen.getByRole('dialog', { name: t('order.paymentUnknown') })).toBeTruthy();
+    expect(screen.getByText(t('order.paymentUnknownDescription'))).toBeTruthy();
+    expect(screen.queryByText(t('order.thanksForPayment'))).toBeNull();
+  });
+
   it('an unknown status shows only the close button', async () => {
     await open({ status: undefined as unknown as string, isSecondScreen: true });
     expect(screen.queryByTestId('Decline')).toBeNull();

@@ -7,10 +7,12 @@ import type { PopupContainerHandle } from '@/components/PopupContainer';
 import { useBackButton } from '@/hooks/useBackButton';
 import { t } from '@/i18n/dictionary';
 import declineIcon from '@/images/payments/Decline.svg';
+import notPaidIcon from '@/images/payments/order-not-paid.svg';
 import successIcon from '@/images/payments/selection-mark.svg';
 import type { PaymentStatusModalParams } from '@/navigation/modalParams';
 import { goBack } from '@/navigation/navigationService';
 import { unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
+import { PAYMENT_UNKNOWN } from '@/state/reducers/unpaidOrders';
 import { useAppDispatch } from '@/state/store';
 
 type Key = Parameters<typeof t>[0];
@@ -46,6 +48,12 @@ const VIEWS: Record<string, StatusView> = {
     icon: declineIcon,
     iconName: 'Decline',
   },
+  [PAYMENT_UNKNOWN]: {
+    title: 'order.paymentUnknown',
+    description: 'order.paymentUnknownDescription',
+    icon: notPaidIcon,
+    iconName: 'order-not-paid',
+  },
 };
 
 /** The outcome of a card payment of unpaid rides. */
@@ -75,7 +83,7 @@ export function PaymentStatus({ status, isSecondScreen }: PaymentStatusModalPara
         style={[styles.card, { width: width - 12 }]}
       >
         {view ? <Text style={styles.title}>{t(view.title)}</Text> : null}
-        {view && isSecondScreen === true ? (
+        {view && (isSecondScreen === true || status === PAYMENT_UNKNOWN) ? (
           <Text style={styles.description}>{t(view.description)}</Text>
         ) : null}
         <View style={styles.circle}>

@@ -101,6 +101,8 @@ describe('aggregateStatus', () => {
     [['failed', 'error'], 'failed'],
     [['error', 'error', 'failed'], 'failed'],
     [['successful', undefined], undefined],
+    [['successful', 'unknown'], 'unknown'],
+    [['failed', 'unknown', 'error'], 'unknown'],
   ])('%j gives %s', (statuses, expected) => {
     expect(aggregateStatus(statuses)).toBe(expected);
   });

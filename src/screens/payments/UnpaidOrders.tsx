@@ -63,6 +63,7 @@ export function UnpaidOrders({ componentId }: { componentId: string }) {
             <Button
               label={`${t('order.pay')} ${formatNumber(screen.totalPrice) ?? ''} BYN`}
               loading={screen.isPaying}
+              disabled={screen.isPaymentUnknown}
               onPress={screen.payAll}
               style={styles.button}
             />

@@ -111,6 +111,28 @@ describe('UnpaidOrdersList', () => {
     expect(screen.queryByText(t('order.tripPaid'))).toBeNull();
   });
 
+  it('a garbled answer: the ride reads as unknown and nothing can be paid until the rides are read again', async () => {
+    const user = userEvent.setup();
+    api.onPost('/public/order/pay').reply(200, '<html><body>Sign in to the Wi-Fi</body></html>');
+    await open(TWO);
+    let answerRead: (value: [number, unknown]) => void = () => {};
+    api.onGet('/api/profile/status').reply(() => new Promise((r) => (answerRead = r)));
+
+    await user.click(payButton('12,00'));
+    await screen.findByText(t('order.paymentUnknown'));
+    expect(payButton('7,50').getAttribute('aria-disabled')).toBe('true');
+    expect(pays()).toHaveLength(1);
+    expect(screen.queryByText(t('order.tripPaid'))).toBeNull();
+
+    // The server says the ride was paid after all: only the other one is left.
+    await act(async () => {
+      answerRead([200, { isSuccess: true, response: { unpaidOrders: [ride(1, 7.5)] } }]);
+    });
+    await waitFor(() => expect(payButton('7,50').getAttribute('aria-disabled')).not.toBe('true'));
+    expect(screen.queryByText(t('order.paymentUnknown'))).toBeNull();
+    expect(screen.queryByRole('button', { name: /12,00 BYN/ })).toBeNull();
+  });
+
   it.each([
     ['cash default', TWO, CASH, 'order.pay'],
     ['rides that do not block', { ...TWO, canCreateOrder: true }, CARD, 'order.goToPaid'],

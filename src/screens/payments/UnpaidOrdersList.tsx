@@ -41,10 +41,14 @@ export function UnpaidOrdersList({ componentId }: { componentId?: string }) {
                 <View style={styles.paid}>
                   <Text style={styles.paidText}>{t('order.tripPaid')}</Text>
                 </View>
+              ) : screen.isUnknown(ride.orderId) ? (
+                <View style={styles.paid}>
+                  <Text style={styles.paidText}>{t('order.paymentUnknown')}</Text>
+                </View>
               ) : (
                 <Button
                   label={`${payLabel} • ${formatNumber(ride.price ?? 0) ?? ''} BYN`}
-                  disabled={screen.isRequest}
+                  disabled={screen.isPayLocked}
                   loading={screen.payingId === ride.orderId}
                   onPress={() => screen.pay(ride.orderId, ride.price)}
                   style={styles.pay}

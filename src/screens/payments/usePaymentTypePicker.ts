@@ -53,6 +53,7 @@ export function usePaymentTypePicker({
   const isProfileSuccess = useAppSelector((state) => state.status.isProfileSuccess);
   const orderPaid = useAppSelector((state) => state.unpaidOrders.orderPaid);
   const isPayRequest = useAppSelector((state) => state.unpaidOrders.isRequest);
+  const isPaymentUnknown = useAppSelector((state) => state.unpaidOrders.isPaymentUnknown);
 
   const source = isAuth ? profile : null;
   const creditCards = source?.creditCards ?? [];
@@ -113,6 +114,7 @@ export function usePaymentTypePicker({
 
   const onDone = () => {
     if (isPayment) {
+      if (isPaymentUnknown) return;
       if (!isCardChosen || !choice.defaultPaymentGuid || orderId === undefined) return;
       void dispatch(payOrderRequest({ orderId, creditCardToken: choice.defaultPaymentGuid }));
       return;
@@ -149,7 +151,7 @@ export function usePaymentTypePicker({
     setChoice,
     isAllowed,
     // A save in flight also takes no second press.
-    isBusy: isPayRequest || saveState.isLoading,
+    isBusy: isPayRequest || saveState.isLoading || (isPayment && isPaymentUnknown),
     onDone,
     addCard,
     addApplePay,

@@ -9,6 +9,7 @@ import {
 } from '@/navigation/modalNavigator';
 import { closeRoute } from '@/navigation/navigationService';
 import { payOrderRequest, unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
+import { PAYMENT_UNKNOWN } from '@/state/reducers/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { OrderId, PaymentResult, UnpaidOrder } from '@/state/types';
 
@@ -19,6 +20,8 @@ const CARD_PICKER = { isOnlyCardVisible: true, allCardsAvailable: true } as cons
 /** The status shown for the results of one pay-all, or undefined when no popup fits. */
 export function aggregateStatus(statuses: readonly (string | undefined)[]): string | undefined {
   const count = (value: string) => statuses.filter((s) => s === value).length;
+  // Whatever the others say, the passenger must hear that one charge is not known yet.
+  if (count(PAYMENT_UNKNOWN) > 0) return PAYMENT_UNKNOWN;
   const successful = count('successful');
   const failed = count('failed');
   const error = count('error');
@@ -46,6 +49,7 @@ export function useUnpaidOrders(
   const dispatch = useAppDispatch();
   const summary = useAppSelector((state) => state.unpaidOrders.unpaidOrdersList);
   const paidOrders = useAppSelector((state) => state.unpaidOrders.paidOrders);
+  const isPaymentUnknown = useAppSelector((state) => state.unpaidOrders.isPaymentUnknown);
   const defaultPayment = useAppSelector((state) => state.profile.profile?.defaultPayment);
   const creditCards = useAppSelector((state) => state.profile.profile?.creditCards);
   const stateHeaderHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
@@ -106,7 +110,7 @@ export function useUnpaidOrders(
       showPaymentTypePickerModal(CARD_PICKER);
       return;
     }
-    if (run.current || rides.length === 0) return;
+    if (run.current || rides.length === 0 || isPaymentUnknown) return;
     run.current = {
       orderIds: new Set(rides.map((ride) => ride.orderId)),
       stale: new Set(paidOrders),
@@ -125,6 +129,7 @@ export function useUnpaidOrders(
     defaultCard,
     stateHeaderHeight,
     isPaying,
+    isPaymentUnknown,
     payAll,
     checkout: () => frame.current?.startExitAnimation(),
     openPicker: () => showPaymentTypePickerModal(CARD_PICKER),

@@ -5,6 +5,7 @@ import { showPaymentTypePickerModal } from '@/navigation/modalNavigator';
 import { closeRoute, goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { payOrderRequest, unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
+import { PAYMENT_UNKNOWN } from '@/state/reducers/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { OrderId, UnpaidOrder } from '@/state/types';
 
@@ -15,6 +16,7 @@ export function useUnpaidOrdersList(componentId?: string) {
   const summary = useAppSelector((state) => state.unpaidOrders.unpaidOrdersList);
   const paidOrders = useAppSelector((state) => state.unpaidOrders.paidOrders);
   const isRequest = useAppSelector((state) => state.unpaidOrders.isRequest);
+  const isPaymentUnknown = useAppSelector((state) => state.unpaidOrders.isPaymentUnknown);
   const defaultPayment = useAppSelector((state) => state.profile.profile?.defaultPayment);
   const [payingId, setPayingId] = useState<OrderId | null>(null);
 
@@ -54,7 +56,12 @@ export function useUnpaidOrdersList(componentId?: string) {
   const isPaid = (orderId: OrderId) =>
     paidOrders.some((r) => r.orderId === orderId && r.status === 'successful');
 
+  const isUnknown = (orderId: OrderId) =>
+    paidOrders.some((r) => r.orderId === orderId && r.status === PAYMENT_UNKNOWN);
+
   const pay = (orderId: OrderId, price: unknown) => {
+    // Until the rides are read again, a charge may already have gone through.
+    if (isPaymentUnknown) return;
     const guid = defaultPayment?.defaultPaymentGuid;
     if (isBlocking && defaultPayment?.defaultPaymentType === PAYMENT_TYPES.online && guid) {
       setPayingId(orderId);
@@ -73,9 +80,11 @@ export function useUnpaidOrdersList(componentId?: string) {
   return {
     rides,
     isBlocking,
-    isRequest,
+    // no second payment while one runs or one's outcome is not known
+    isPayLocked: isRequest || isPaymentUnknown,
     payingId,
     isPaid,
+    isUnknown,
     pay,
     // the header's back control leaves the screen itself
     back: () => close(heldCount.current > 0, false),

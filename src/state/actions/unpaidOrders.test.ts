@@ -70,6 +70,14 @@ describe('unpaidOrderListFetch', () => {
           .onGet('/api/profile/status')
           .reply(200, { isSuccess: false, error: { code: '001', message: 'x' } }),
     ],
+    ['a page instead of the envelope', () => api.onGet('/api/profile/status').reply(200, '<html>')],
+    [
+      'rides that are no list',
+      () =>
+        api
+          .onGet('/api/profile/status')
+          .reply(200, { isSuccess: true, response: { unpaidOrders: 'all' } }),
+    ],
   ])('%s keeps the old summary and sets the error flag', async (_name, arrange) => {
     test.store.dispatch({ type: types.UNPAID_ORDERS_SUCCESS, payload: summary });
     arrange();
@@ -86,22 +94,111 @@ describe('payOrderRequest', () => {
   it.each([
     ['a successful payment', { statusModel: { status: 'successful' } }, 'successful'],
     ['a declined payment', { statusModel: { status: 'failed' } }, 'failed'],
-    ['an answer without a status model', {}, undefined],
   ])('%s gives the result %s', async (_name, response, status) => {
     api.onPost('/public/order/pay').reply(200, { isSuccess: true, response });
     await run(test.store.dispatch(payOrderRequest(params)));
     expect(JSON.parse(api.history.post[0]?.data as string)).toEqual(params);
-    const result = status === undefined ? { orderId: 71 } : { orderId: 71, status };
     expect(test.actions.filter((a) => a.type.startsWith('PAY_ORDER'))).toEqual([
       { type: types.PAY_ORDER_REQUEST },
-      { type: types.PAY_ORDER_SUCCESS, payload: result },
+      { type: types.PAY_ORDER_SUCCESS, payload: { orderId: 71, status } },
     ]);
-    expect(test.store.getState().unpaidOrders.isRequest).toBe(false);
+    expect(test.store.getState().unpaidOrders).toMatchObject({
+      isRequest: false,
+      isPaymentUnknown: false,
+    });
+    expect(api.history.get).toHaveLength(0);
+  });
+
+  describe('an answer that says nothing readable', () => {
+    it.each([
+      [
+        'a page instead of the envelope',
+        () => api.onPost('/public/order/pay').reply(200, '<html>'),
+      ],
+      [
+        'broken JSON',
+        () =>
+          api
+            .onPost('/public/order/pay')
+            .reply(200, '{"isSuccess":tr', { 'content-type': 'application/json' }),
+      ],
+      [
+        'an envelope without a status model',
+        () => api.onPost('/public/order/pay').reply(200, { isSuccess: true, response: {} }),
+      ],
+      [
+        'a status of the wrong type',
+        () =>
+          api
+            .onPost('/public/order/pay')
+            .reply(200, { isSuccess: true, response: { statusModel: { status: 2 } } }),
+      ],
+      ['no answer', () => api.onPost('/public/order/pay').networkError()],
+      ['an answer too late', () => api.onPost('/public/order/pay').timeout()],
+    ])(
+      '%s: the outcome is unknown, the rides are read again, and no payment is offered before',
+      async (_name, arrange) => {
+        arrange();
+        let answerRead: (value: [number, unknown]) => void = () => undefined;
+        api
+          .onGet('/api/profile/status')
+          .replyOnce(() => new Promise((resolve) => (answerRead = resolve)));
+
+        const paying = test.store.dispatch(payOrderRequest(params));
+        await vi.advanceTimersByTimeAsync(0);
+        await vi.waitFor(() => expect(api.history.get).toHaveLength(1));
+        expect(test.store.getState().unpaidOrders).toMatchObject({
+          orderPaid: { orderId: 71, status: 'unknown' },
+          isRequest: false,
+          isPaymentUnknown: true,
+        });
+
+        answerRead([200, { isSuccess: true, response: summary }]);
+        await run(paying);
+        expect(api.history.post).toHaveLength(1);
+        expect(test.store.getState().unpaidOrders).toMatchObject({
+          unpaidOrdersList: summary,
+          paidOrders: [],
+          isPaymentUnknown: false,
+        });
+      },
+    );
+
+    it('reads the rides again with growing pauses until they answer', async () => {
+      api.onPost('/public/order/pay').reply(200, '<html>');
+      api
+        .onGet('/api/profile/status')
+        .replyOnce(404)
+        .onGet('/api/profile/status')
+        .replyOnce(200, '<html>')
+        .onGet('/api/profile/status')
+        .replyOnce(200, { isSuccess: true, response: summary });
+
+      const paying = test.store.dispatch(payOrderRequest(params));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.history.get).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(api.history.get).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(api.history.get).toHaveLength(2);
+      expect(test.store.getState().unpaidOrders.isPaymentUnknown).toBe(true);
+      await vi.advanceTimersByTimeAsync(4000);
+      await run(paying);
+      expect(api.history.get).toHaveLength(3);
+      expect(test.store.getState().unpaidOrders.isPaymentUnknown).toBe(false);
+    });
+
+    it('gives up reading after five tries, still offering no payment', async () => {
+      api.onPost('/public/order/pay').networkError();
+      api.onGet('/api/profile/status').reply(404);
+      await run(test.store.dispatch(payOrderRequest(params)));
+      expect(api.history.get).toHaveLength(5);
+      expect(test.store.getState().unpaidOrders.isPaymentUnknown).toBe(true);
+    });
   });
 
   it.each([
     ['a server error', () => api.onPost('/public/order/pay').reply(503)],
-    ['no answer', () => api.onPost('/public/order/pay').networkError()],
     [
       'a refused envelope',
       () =>

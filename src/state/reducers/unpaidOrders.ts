@@ -2,6 +2,9 @@ import * as types from '@/state/actionTypes';
 import type { AnyAction, PaymentResult, UnpaidOrdersSummary } from '@/state/types';
 import { isRecord } from '@/state/reducers/guards';
 
+/** The result of a payment whose answer could not be read: charged or not, no one knows yet. */
+export const PAYMENT_UNKNOWN = 'unknown';
+
 export interface UnpaidOrdersState {
   /** An empty record until the first load. */
   unpaidOrdersList: UnpaidOrdersSummary;
@@ -13,6 +16,11 @@ export interface UnpaidOrdersState {
   paidOrders: PaymentResult[];
   /** A payment of one ride is running. */
   isRequest: boolean;
+  /**
+   * A payment ended without a readable answer, so the card may or may not have been charged:
+   * nothing may be paid again until the unpaid rides have been read anew.
+   */
+  isPaymentUnknown: boolean;
 }
 
 export const unpaidOrdersInitialState: UnpaidOrdersState = {
@@ -22,6 +30,7 @@ export const unpaidOrdersInitialState: UnpaidOrdersState = {
   orderPaid: {},
   paidOrders: [],
   isRequest: false,
+  isPaymentUnknown: false,
 };
 
 export function unpaidOrdersReducer(
@@ -36,6 +45,7 @@ export function unpaidOrdersReducer(
         ...state,
         unpaidOrdersList: payload as UnpaidOrdersSummary,
         paidOrders: [],
+        isPaymentUnknown: false,
         isUnpaidError: false,
         isUnpaidSuccess: true,
       };
@@ -51,6 +61,7 @@ export function unpaidOrdersReducer(
         orderPaid: result,
         paidOrders: [...state.paidOrders.filter((r) => r.orderId !== result.orderId), result],
         isRequest: false,
+        isPaymentUnknown: state.isPaymentUnknown || result.status === PAYMENT_UNKNOWN,
       };
     }
     case types.CLEAN_ORDER_PAID:
