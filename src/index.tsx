@@ -9,6 +9,9 @@ import { logger } from '@/services/logger';
 import { sendStartRequests } from '@/services/startRequests';
 import { appReady } from '@/state/boot';
 import { store } from '@/state/store';
+// Loaded at start, so that the simulated device's address book can be filled before the
+// contact list (a screen fetched on first use) reads it.
+import '@/platform/contacts';
 
 const problems = insecureSettings();
 if (problems.length > 0) {
