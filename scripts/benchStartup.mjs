@@ -78,8 +78,46 @@ const appSize = initialJavaScript(appDir);
 const floorSize = initialJavaScript(floorDir);
 const sizeRatio = appSize.bytes / floorSize.bytes;
 
+/**
+ * Lighthouse's mobile performance score of each page, when a lighthouse command is at hand
+ * (LIGHTHOUSE_BIN, or node_modules/.bin); it is no dependency of the app, being large and
+ * wanting a newer Node in its later releases (12.2.3 runs here: npm i -E lighthouse@12.2.3).
+ */
+function lighthouse(urls) {
+  const bin = process.env.LIGHTHOUSE_BIN ?? resolve('node_modules/.bin/lighthouse');
+  if (!existsSync(bin)) return ['Lighthouse: not run (no lighthouse command; see LIGHTHOUSE_BIN)'];
+  return urls.map((url, i) => {
+    const report = join(work, `lighthouse-${i}.json`);
+    const r = spawnSync(
+      bin,
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        `--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors ${GL_FLAGS}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    if (r.status !== 0 || !existsSync(report)) return `Lighthouse ${url}: failed`;
+    const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+    const metric = (id) => audits[id]?.displayValue ?? '?';
+    return (
+      `Lighthouse mobile ${url}: performance ${categories.performance.score}` +
+      ` (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')},` +
+      ` TBT ${metric('total-blocking-time')})`
+    );
+  });
+}
+const GL_FLAGS = '--use-angle=swiftshader --enable-unsafe-swiftshader';
+
 stopOnSignals();
 const servers = [];
+const appPort = moved(4175);
+const floorPort = moved(4176);
+const appUrl = `http://127.0.0.1:${appPort}`;
+const floorUrl = `http://127.0.0.1:${floorPort}`;
 let code = 1;
 try {
   const serviceEnv = { ...buildEnv };
@@ -87,14 +125,12 @@ try {
   const credentials = selfSignedCertificate(work);
   for (const [name, { port }] of Object.entries(TLS_FRONTS))
     servers.push(await tlsFront(port, moved(SERVICE_PORTS[name]), credentials));
-  const appPort = moved(4175);
-  const floorPort = moved(4176);
   servers.push(await serveCompressed(appDir, appPort));
   servers.push(await serveCompressed(floorDir, floorPort));
 
   if (process.env.BENCH_SERVE_ONLY) {
     // For looking into a figure by hand: the same servers, until stopped.
-    console.log(`serving: app http://127.0.0.1:${appPort}, floor http://127.0.0.1:${floorPort}`);
+    console.log(`serving: app ${appUrl}, floor ${floorUrl}`);
     await new Promise(() => undefined);
   }
   const resultFile = join(work, 'result.json');
@@ -107,9 +143,9 @@ try {
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
-        E2E_BASE_URL: `http://127.0.0.1:${appPort}`,
+        E2E_BASE_URL: appUrl,
         E2E_CONTROL_URL: `http://127.0.0.1:${moved(7109)}`,
-        BENCH_FLOOR_URL: `http://127.0.0.1:${floorPort}`,
+        BENCH_FLOOR_URL: floorUrl,
         BENCH_RESULT: resultFile,
       },
     },
@@ -148,10 +184,7 @@ try {
     );
     if (!leak.ok) failures.push('map picker leak');
   } else failures.push('map picker leak not measured');
-  lines.push(
-    result.lighthouse ??
-      'Lighthouse: not run (the lighthouse package is not in the local npm mirror)',
-  );
+  lines.push(...lighthouse([`${appUrl}/`, `${appUrl}/login`, `${floorUrl}/`]));
   console.log(lines.join('\n'));
   if (failures.length) console.log(`over the limits: ${failures.join(', ')}`);
   code = benchStatus === 0 && failures.length === 0 ? 0 : 1;
