@@ -74,6 +74,28 @@ describe('broker', () => {
     });
   });
 
+  it('delivers every one of several QoS 2 messages in flight at once to a kept session', async () => {
+    const client = open('4713', issueToken('4713'));
+    await connected(client);
+    await client.subscribeAsync('client/4713/order/AB12', { qos: 2 });
+    await client.subscribeAsync('output/driver/7/location', { qos: 2 });
+    const seen: string[] = [];
+    client.on('message', (_topic, payload) => seen.push(payload.toString()));
+
+    // an order status and two driver positions leave together, so their acknowledgements cross
+    await Promise.all([
+      services.ctx.publish('client/4713/order/AB12', { status: 256 }),
+      services.ctx.publish('output/driver/7/location', { n: 1 }),
+      services.ctx.publish('output/driver/7/location', { n: 2 }),
+    ]);
+    await expect.poll(() => seen.length).toBe(3);
+    expect(seen.sort()).toEqual(['{"n":1}', '{"n":2}', '{"status":256}']);
+
+    // and the link still delivers what comes next
+    await services.ctx.publish('client/4713/order/AB12', { status: 512 });
+    await expect.poll(() => seen).toContain('{"status":512}');
+  });
+
   it.each([
     ['a wrong password', '4711', () => 'not-a-token', {}, 4],
     ['a token of another client', '4711', () => issueToken('4712'), {}, 4],

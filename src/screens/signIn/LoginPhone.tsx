@@ -54,6 +54,6 @@ export function LoginPhone({ componentId }: { componentId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandBlue },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  terms: { marginTop: 16, fontSize: 13, color: colors.white, opacity: 0.5 },
+  terms: { marginTop: 16, fontSize: 13, color: colors.white },
   link: { textDecorationLine: 'underline' },
 });
