@@ -14,7 +14,9 @@ const PHONE = /\+?375[\s-]?\(?\d{2}\)?[\s-]?\d{3}[\s-]?\d{2}[\s-]?\d{2}\b/;
 /** A security code or an SMS code kept under a name that says so. */
 const NAMED_CODE =
   /["']?(cvc|cvv|cvv2|securityCode|verification_value|smsCode|password)["']?\s*[:=]\s*["']?\d{3,4}\b/i;
-const DIGIT_RUN = /\d(?:[ -]?\d){12,18}/g;
+// Digits alone or in groups split by single spaces, standing on their own: not a piece of an id
+// (a session's UUID has runs of digits between its dashes).
+const DIGIT_RUN = /(?<![\w-])\d(?: ?\d){12,18}(?![\w-])/g;
 
 function passesLuhn(digits: string): boolean {
   let sum = 0;
@@ -29,10 +31,10 @@ function passesLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** A card number: 13 to 19 digits (spaces or dashes between) that pass the Luhn check. */
+/** A card number: 13 to 19 digits (spaces between) that pass the Luhn check. */
 function cardNumberIn(text: string): string | undefined {
   for (const run of text.match(DIGIT_RUN) ?? []) {
-    const digits = run.replace(/[ -]/g, '');
+    const digits = run.replace(/ /g, '');
     // long ids and time stamps are digits too; a card starts with 2-6
     if (/^[2-6]/.test(digits) && passesLuhn(digits)) return run;
   }

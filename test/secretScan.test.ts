@@ -21,6 +21,8 @@ describe('the journeys’ secret scan', () => {
     ['a time stamp and an order id', '{"createdDate":1767225600000,"orderId":123456789012345}'],
     ['a card token and its last digits', 'card-7d41c0b2-visa-4417 •••• 4417'],
     ['a port and a short code', 'http://127.0.0.1:7101/api/order/tip/42'],
+    ['a session id', '{"sessionId":"5b0c7e2a-29-4144-8632-4411-2c9d1e7f4a10"}'],
+    ['a session id of digits', '{"sessionId":"29414486-3244-1100-8000-000000000000"}'],
   ])('leaves %s alone', (_name, text) => {
     expect(secretsIn(text)).toEqual([]);
   });
