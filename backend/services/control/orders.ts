@@ -37,6 +37,12 @@ export function register(router: Router, ctx: ServiceContext): void {
     return { status: 200, body: orders };
   });
 
+  // the whole order as stored: what the services received (its options, comment, route, payer)
+  router.get('/orders/:publicId', ({ params }) => {
+    const order = orderNamed(ctx, params.publicId ?? '');
+    return order ? { status: 200, body: order } : NO_ORDER;
+  });
+
   router.post('/orders/:publicId/status', ({ params, body }) => {
     const status = (body as { status?: unknown } | undefined)?.status;
     if (typeof status !== 'number' || !KNOWN_STATUSES.has(status)) {

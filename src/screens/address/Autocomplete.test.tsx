@@ -310,7 +310,9 @@ describe('Autocomplete, the full-height sheets', () => {
     });
     await settle(250);
     expect(document.activeElement).toBe(origin());
-    expect(row(t('order.historyLocateButton'))).toBeTruthy();
+    // my location: the picker starts from where the device is, not from the input's address
+    await user.click(row(t('order.historyLocateButton')));
+    expect(pickerParams()).toMatchObject({ type: 'from', initialAddress: null });
     await user.click(destination());
     expect(screen.queryByRole('button', { name: t('order.historyLocateButton') })).toBeNull();
     await user.click(row(t('order.historyPinButton')));

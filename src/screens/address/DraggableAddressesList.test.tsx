@@ -121,6 +121,16 @@ describe('DraggableAddressesList', () => {
 
   it('a 500 ms press on the name lifts the row; a shorter one opens the address sheet', async () => {
     await renderEditor({ disabledAddressesIndex: [0] });
+    // the lifted name stays an enabled control: a browser blurs a disabled one, ending the drag
+    const held = screen.getByRole('button', { name: 'Surhanava, 2' });
+    fireEvent.mouseDown(held, { button: 0, buttons: 1, clientY: 100, pageY: 100 });
+    await settle(500);
+    expect(vibration.pulses()).toEqual([60]);
+    expect(held.hasAttribute('disabled')).toBe(false);
+    fireEvent.mouseUp(held, { button: 0, clientY: 100, pageY: 100 });
+    await settle();
+    vibration.reset();
+
     await drag(screen.getByRole('button', { name: 'Vakzalnaja, 1' }), -2, 500);
     expect(vibration.pulses()).toEqual([60]);
     expect(names()).toEqual(['Lenina, 4', 'Vakzalnaja, 1', 'Kirava, 8', 'Surhanava, 2']);

@@ -171,7 +171,9 @@ export function DraggableRows({ rows, frozen, onPress, onRemove, onReorder }: Dr
             <View
               accessibilityRole={frozen ? 'text' : 'button'}
               accessibilityLabel={point.name}
-              aria-disabled={frozen || lifted}
+              // not disabled while lifted: a browser takes the focus from a disabled button, and
+              // that blur ends the drag the long press just started
+              aria-disabled={frozen}
               style={styles.name}
               {...nameProps(position, point)}
             >

@@ -120,7 +120,7 @@ describe('MapAddressPicker', () => {
 
   it('a destination goes to its initial address after 200 ms; Done returns the point and its name', async () => {
     const finishCallback = vi.fn();
-    const { user, centre, drop } = await renderPicker({ finishCallback, initialAddress: CENTRE });
+    const { user, centre } = await renderPicker({ finishCallback, initialAddress: CENTRE });
     await wait(199);
     expect(centre()).not.toEqual(CENTRE);
     expect(done().getAttribute('aria-disabled')).toBe('true');
@@ -133,7 +133,12 @@ describe('MapAddressPicker', () => {
 
     // the passenger moves on; the row follows the new point
     geocoder.onGet('/reverse').reply(200, { address: { ...LENINA, house_number: '9' } });
-    await drop(DEFAULT);
+    const gesture = fakeMap.last().startUserMove();
+    act(() => gesture.moveTo([DEFAULT.longitude, DEFAULT.latitude]));
+    // the map still moves: no Done for the point last looked up
+    expect(done().getAttribute('aria-disabled')).toBe('true');
+    act(() => gesture.end());
+    await wait(0);
     expect(screen.getByText('Lenina, 9')).toBeTruthy();
     await user.click(done());
     expect(finishCallback).toHaveBeenCalledExactlyOnceWith({

@@ -137,7 +137,9 @@ export function useMapAddressPicker({
     setLocateShown(true);
   };
 
-  const canFinish = lastAddress.isSuccess && chosen !== null;
+  // while the map still moves (a drag, or its glide after the finger left) the pin stands over
+  // a point not yet looked up: Done would hand back the last one
+  const canFinish = lastAddress.isSuccess && chosen !== null && !dragging;
   const unnamed = !!lastAddress.info && 'addressNameNotDefined' in lastAddress.info;
 
   return {
