@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { secretsIn, storageParts } from './secrets';
 
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:7109';
@@ -172,6 +172,9 @@ export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
   const sms = (await control(`/sms/last?phone=${phone}`)) as { code: string };
   await codeField.fill(sms.code);
   await page.getByRole('button', { name: 'Done' }).click();
+  // the map lies under the sign-in all along: signed in is when the code screen has gone (the
+  // app then resets the stack, which would take a screen opened before it along)
+  await expect(page.getByTestId('LoginPassword')).toHaveCount(0);
   await expect(page.getByTestId('OrderMain')).toBeVisible();
 }
 
@@ -220,4 +223,35 @@ export async function expectTouchTargets(page: Page): Promise<void> {
       .map(({ name, width, height }) => `"${name}" ${width} x ${height}`),
   );
   expect(small, 'controls too small to press or without a name').toEqual([]);
+}
+
+/**
+ * Fails unless the text field shows the app's own focus mark once focused: no browser focus
+ * ring, and the field's underline (its own or its row's) changes colour.
+ */
+export async function expectFocusMark(field: Locator): Promise<void> {
+  const underlines = () =>
+    field.evaluate((el) => {
+      const colours: string[] = [];
+      for (let node: Element | null = el, up = 0; node && up < 4; node = node.parentElement, up++) {
+        const style = getComputedStyle(node);
+        colours.push(style.borderBottomWidth === '0px' ? '' : style.borderBottomColor);
+      }
+      return colours;
+    });
+  await field.blur();
+  const before = await underlines();
+  await field.focus();
+  await expect(field).toBeFocused();
+  const ring = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? '' : style.outlineStyle;
+  });
+  expect(ring, "the browser's focus ring").toBe('');
+  await expect
+    .poll(
+      async () => (await underlines()).some((colour, i) => colour !== '' && colour !== before[i]),
+      { message: 'an underline that changes colour on focus' },
+    )
+    .toBe(true);
 }
