@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  SEED_PHONE,
   expect,
   expectAccessible,
   expectFocusMark,
@@ -74,4 +75,11 @@ test('a saved place can take its point from the map picker', async ({ page }) =>
   await expect(page.getByText('Address', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Gym' })).toBeVisible();
+});
+
+test("an English screen shows the seeded passenger's places in English", async ({ page }) => {
+  await signIn(page, SEED_PHONE);
+  await openScreen(page, 'SavedAddresses');
+  await expect(page.getByRole('button', { name: 'Home' })).toContainText('Independence Avenue, 4');
+  await expect(page.getByRole('button', { name: 'Gym' })).toContainText('Niamiha Street, 12');
 });

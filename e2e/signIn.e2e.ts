@@ -109,6 +109,8 @@ for (const texts of LANGUAGES) {
 test('the code read from the arriving SMS signs the passenger in by itself', async ({ page }) => {
   const [english] = LANGUAGES;
   const sms = await askForCode(page, english, newPhone());
+  // sent in the app's language
+  expect(sms.text).toMatch(/^Your password: \d{4}\n/);
   await page.evaluate((text) => {
     const receiveSms = window.__device?.receiveSms as ((text: string) => void) | undefined;
     if (!receiveSms) throw new Error('no simulated device in this build');
