@@ -159,6 +159,17 @@ export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
 /** The passenger the local services seed, with a card, an organisation and 23 past rides. */
 export const SEED_PHONE = '375291234567';
 
+let phonesGiven = 0;
+/**
+ * A passenger number no journey of this run has had: a failed journey's file starts again in
+ * a new worker, whose counters start again too, so the worker's index is part of the number.
+ * No fixed number of a journey starts with 375299.
+ */
+export function newPassengerPhone(): string {
+  const worker = String(test.info().workerIndex % 1000).padStart(3, '0');
+  return `375299${worker}${String(++phonesGiven % 1000).padStart(3, '0')}`;
+}
+
 /** Signs in with the phone number and the code from the SMS; ends on the main screen. */
 export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
   // a number may get only a few SMS a day
