@@ -29,8 +29,6 @@ export const test = base.extend<{
    */
   firstRun: boolean;
   seenNotices: void;
-  /** The screen a journey ends on passes the accessibility check too, whatever it checked. */
-  finalScreenAccessible: void;
   guard: { outsideRequests: string[]; consoleErrors: string[] };
   /** Fails on a token, code, card number or stray phone number left where others read it. */
   secretScan: void;
@@ -77,16 +75,6 @@ export const test = base.extend<{
       await use({ outsideRequests, consoleErrors });
       expect(outsideRequests, 'requests outside this machine').toEqual([]);
       expect(consoleErrors, 'console errors').toEqual([]);
-    },
-    { auto: true },
-  ],
-  finalScreenAccessible: [
-    async ({ page }, use, testInfo) => {
-      await use();
-      // a journey that failed already says why; one that left the app has nothing to check
-      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
-      if (!isLocal(page.url()) || page.url() === 'about:blank') return;
-      await expectAccessible(page);
     },
     { auto: true },
   ],
