@@ -1,4 +1,4 @@
-import { expect, openScreen, signIn, test } from './harness';
+import { acceptTerms, expect, openScreen, signIn, test } from './harness';
 
 // A number of its own, so that the passenger starts without saved places.
 const PHONE = '375291112233';
@@ -7,8 +7,9 @@ test('a passenger adds "Home" from the saved places, finding the address through
   page,
 }) => {
   await signIn(page, PHONE);
-  // The side menu that leads here is not drawn on the main screen yet.
-  await openScreen(page, 'SavedAddresses');
+  await acceptTerms(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Saved places' }).click();
   await page.getByRole('button', { name: 'Add home' }).click();
 
   const name = page.getByRole('textbox', { name: 'Name' });

@@ -230,4 +230,17 @@ describe('TariffDetails', () => {
     const row = page(TYPE_REGULAR).getByRole('button', { name: t('order.requestButtonLabel') });
     expect(within(row).getByText('Near the gate')).toBeTruthy();
   });
+
+  it('a comment confirmed in the picker keeps the sheet hidden until the picker closes', async () => {
+    await openDetails();
+    const options = () =>
+      page(TYPE_REGULAR).getByRole('button', { name: t('order.requestButtonLabel') });
+    fireEvent.click(options());
+    await act(async () => {});
+    const { finishCallback } = topRoute().params as { finishCallback: (r?: unknown) => void };
+    act(() => finishCallback({ comment: 'Blue door' }));
+    expect(screen.queryByTestId('TariffDetails')).toBeNull();
+    act(() => finishCallback());
+    expect(within(options()).getByText('Blue door')).toBeTruthy();
+  });
 });
