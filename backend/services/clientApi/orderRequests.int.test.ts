@@ -174,6 +174,12 @@ describe('order requests and the life of an order', () => {
       undefined,
     ],
     ['no route', { addresses: [] }, 400, undefined],
+    [
+      'a contact phone that is not a text',
+      { addresses: [{ ...FROM, clientPhone: 375291112233 }, TO] },
+      400,
+      undefined,
+    ],
   ])('a create with %s is refused', async (_name, fields, status, code) => {
     const p = passenger();
     const price = await priced(p);
@@ -181,6 +187,43 @@ describe('order requests and the life of an order', () => {
     expect(answer.status).toBe(status);
     if (code) expect(answer.body).toMatchObject({ isSuccess: false, error: { code } });
     expect((await p.api('GET', '/api/order/active')).body.response).toEqual([]);
+  });
+
+  it("keeps each point's contact and door details and the purpose, for tests to read back", async () => {
+    const p = passenger();
+    const price = await priced(p, TARIFFS.delivery);
+    const addresses = [
+      { ...FROM, entrance: '1', clientName: 'Ann', clientPhone: '375291112233', flat: null },
+      {
+        ...TO,
+        entrance: '',
+        clientName: 'Ivan',
+        clientPhone: '447911123456',
+        flat: '12',
+        floor: '3',
+        entranceCode: '45K',
+      },
+    ];
+    const answer = await p.api('POST', '/api/order/create', {
+      ...payload(price.id),
+      addresses,
+      filters: [{ id: TARIFFS.delivery }],
+      purpose: 'Documents',
+    });
+    expect(answer.body.isSuccess).toBe(true);
+    const stored = await http(services.urls.control, 'GET', '/orders/latest');
+    expect(stored.body).toMatchObject({
+      clientId: p.clientId,
+      purpose: 'Documents',
+      addresses: addresses.map((point) => ({ ...point })),
+    });
+    const byId = await http(
+      services.urls.control,
+      'GET',
+      `/orders/${String(stored.body.publicId)}`,
+    );
+    expect(byId.body.orderId).toBe(stored.body.orderId);
+    expect((await http(services.urls.control, 'GET', '/orders/no-such')).status).toBe(404);
   });
 
   it('refuses a create while the passenger owes for a ride, with "008"', async () => {

@@ -33,6 +33,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNullableText = (value: unknown) => value === undefined || value === null || isText(value);
 
+const POINT_DETAILS = [
+  'entrance',
+  'comment',
+  'clientName',
+  'clientPhone',
+  'flat',
+  'floor',
+  'entranceCode',
+];
+
 /** Route points as sent, each with a key of its own and its coordinate checked. */
 function orderAddresses(value: unknown): Record<string, unknown>[] | string {
   if (!Array.isArray(value) || value.length === 0)
@@ -45,6 +55,9 @@ function orderAddresses(value: unknown): Record<string, unknown>[] | string {
     return c.latitude === 0 || c.longitude === 0;
   });
   if (zero) return 'a coordinate of 0 is not a place';
+  // Who hands over or takes the parcel and the door details are kept as sent: texts or nothing.
+  const badDetail = points.some((p) => POINT_DETAILS.some((key) => !isNullableText(p[key])));
+  if (badDetail) return `${POINT_DETAILS.join(', ')} must be texts or null`;
   return points.map((point, index) => ({ ...point, id: index + 1, status: 0 }));
 }
 

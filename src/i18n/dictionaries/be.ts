@@ -26,6 +26,7 @@ export const beTranslations: BeTranslationTable = {
     more: 'Яшчэ',
     exitFromApp: 'Выйсці з праграмы',
     back: 'Назад',
+    clear: 'Ачысціць',
   },
   message: {
     error: 'Адбылася памылка',

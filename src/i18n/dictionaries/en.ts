@@ -27,6 +27,7 @@ export const enTranslations = {
     more: 'More',
     exitFromApp: 'Exit the app',
     back: 'Back',
+    clear: 'Clear',
   },
   message: {
     error: 'An error occurred',

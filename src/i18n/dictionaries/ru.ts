@@ -26,6 +26,7 @@ export const ruTranslations: RuTranslationTable = {
     more: 'Еще',
     exitFromApp: 'Выйти из приложения',
     back: 'Назад',
+    clear: 'Очистить',
   },
   message: {
     error: 'Произошла ошибка',

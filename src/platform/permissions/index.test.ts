@@ -82,6 +82,7 @@ describe('web permissions', () => {
     [{ contacts: { select: () => [] } }, 'contacts', 'granted'],
     [{ simulatedContacts: true }, 'contacts', 'granted'],
     [{ simulatedContacts: true }, 'appTracking', 'unavailable'],
+    [{ simulatedContacts: () => 'blocked' as const }, 'contacts', 'blocked'],
   ] as const)('%j: %s is %s', async (sources, name, result) => {
     await expect(createWebPermissions(sources).request(name)).resolves.toBe(result);
   });

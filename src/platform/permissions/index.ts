@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { registerDeviceControl } from '@/platform/simulatedDevice';
 
 export type PermissionResult = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
 export type PermissionName = 'location' | 'contacts' | 'camera' | 'appTracking';
@@ -26,8 +27,11 @@ export interface BrowserPermissionSources {
     getUserMedia(constraints: { video: boolean }): Promise<{ getTracks(): { stop(): void }[] }>;
   };
   contacts?: { select?: unknown };
-  /** The simulated device of non-production builds keeps an address book of its own. */
-  simulatedContacts?: boolean;
+  /**
+   * The simulated device of non-production builds keeps an address book of its own; a function
+   * gives the answer its user gives to the contacts permission.
+   */
+  simulatedContacts?: boolean | (() => PermissionResult);
 }
 
 const QUERY_NAMES: Partial<Record<PermissionName, string>> = {
@@ -53,6 +57,7 @@ export function createWebPermissions(sources: BrowserPermissionSources): Permiss
     if (name === 'appTracking') return 'unavailable';
     // The contact picker asks the user at each use, so there is nothing to grant beforehand.
     if (name === 'contacts') {
+      if (typeof sources.simulatedContacts === 'function') return sources.simulatedContacts();
       return sources.simulatedContacts || typeof sources.contacts?.select === 'function'
         ? 'granted'
         : 'unavailable';
@@ -114,6 +119,12 @@ export function createWebPermissions(sources: BrowserPermissionSources): Permiss
   return { check, request };
 }
 
+// Test builds let the simulated device's user refuse the contacts (denied, blocked...).
+let simulatedContactsAnswer: PermissionResult = 'granted';
+registerDeviceControl('answerContactsPermission', (result: PermissionResult) => {
+  simulatedContactsAnswer = result;
+});
+
 const nav: Navigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined;
 
 export const permissions: Permissions = createWebPermissions({
@@ -121,5 +132,5 @@ export const permissions: Permissions = createWebPermissions({
   geolocation: nav?.geolocation,
   mediaDevices: nav?.mediaDevices as BrowserPermissionSources['mediaDevices'],
   contacts: (nav as (Navigator & { contacts?: { select?: unknown } }) | undefined)?.contacts,
-  simulatedContacts: config.simulatedDevice,
+  simulatedContacts: config.simulatedDevice ? () => simulatedContactsAnswer : false,
 });
