@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectTouchTargets, openScreen, signIn, test } from './harness';
+import { expect, expectAccessible, expectTouchTargets, signIn, test } from './harness';
+import {
+  deviceStorageText,
+  expectNoCardData,
+  openPaymentMethods,
+  recordConsole,
+} from './steps/payments';
 
 // each journey is a new passenger with no card yet
 let nextNumber = 1;
@@ -7,17 +13,20 @@ const newPhone = () => `37533765430${nextNumber++}`;
 
 async function openCardForm(page: Page) {
   await signIn(page, newPhone());
-  await openScreen(page, 'PaymentType');
+  // a new passenger is asked first to accept the terms
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('User Agreement Update')).toHaveCount(0);
+  await openPaymentMethods(page);
   await expectTouchTargets(page);
   await page.getByRole('button', { name: 'Add card' }).click();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 }
 
-async function typeCard(page: Page, number: string) {
+async function typeCard(page: Page, number: string, securityCode = '123') {
   // typed key by key, as a passenger types: the field groups the digits itself
   await page.getByRole('textbox', { name: 'Card number' }).pressSequentially(number);
   await page.getByRole('textbox', { name: 'Expiration date' }).pressSequentially('0939');
-  await page.getByRole('textbox', { name: 'CVV' }).pressSequentially('123');
+  await page.getByRole('textbox', { name: 'CVV' }).pressSequentially(securityCode);
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
@@ -38,16 +47,33 @@ test('a passenger types a card by hand and it is saved as the way to pay', async
 });
 
 test.describe('a card that asks for the bank check', () => {
-  test('the bank confirms the card: the check page closes by itself and the card is saved', async ({
+  test('the bank confirms the card: the check page closes by itself and the card is the way to pay', async ({
     page,
+    context,
   }) => {
+    const consoleLines = recordConsole(context);
+    const card = { number: '5555555555023333', expiry: '09/39', securityCode: '947' };
     await openCardForm(page);
-    await typeCard(page, '4000000000043333');
+    await typeCard(page, card.number, card.securityCode);
     const bank = page.frameLocator('iframe');
     await bank.getByRole('button', { name: 'Confirm' }).click();
+    // no Back pressed: the bank's return page ends the check by itself
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
-    await expect(page.getByRole('radio', { name: /3333/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /3333/ })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Cash' })).not.toBeChecked();
+
+    // back on the map, the menu names the new card as the way to pay
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('menu-payment-line')).toContainText('3333');
+
+    const storage = await deviceStorageText(page);
+    // the reader reaches the saved store and the card's last digits in it
+    expect(storage).toContain('rootKeyPersist');
+    expect(storage).toContain('3333');
+    expectNoCardData(storage, 'device storage', card);
+    expectNoCardData(consoleLines.join('\n'), 'console output', card);
   });
 
   test('one Back closes the check page, and so does its header control', async ({ page }) => {

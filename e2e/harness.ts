@@ -115,6 +115,9 @@ export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
   const sms = (await control(`/sms/last?phone=${phone}`)) as { code: string };
   await codeField.fill(sms.code);
   await page.getByRole('button', { name: 'Done' }).click();
+  // the map lies under the sign-in all along: signed in is when the code screen has gone (the
+  // app then resets the stack, which would take a screen opened before it along)
+  await expect(page.getByTestId('LoginPassword')).toHaveCount(0);
   await expect(page.getByTestId('OrderMain')).toBeVisible();
 }
 
