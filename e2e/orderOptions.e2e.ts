@@ -18,7 +18,8 @@ test('a passenger picks comfort, adds two options and a comment in its details a
   await signIn(page, PHONE);
   await acceptTerms(page);
 
-  // a destination from the sheet's list; the pin gives the start
+  // a destination from the sheet's list, once the pin has named the start
+  await expect(page.getByRole('button', { name: /^Your address \S/ }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Railway station' }).click();
 
   // choose the tariff, then open its details with a second tap

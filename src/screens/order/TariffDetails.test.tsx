@@ -231,6 +231,21 @@ describe('TariffDetails', () => {
     expect(within(row).getByText('Near the gate')).toBeTruthy();
   });
 
+  it('the late end of a swipe, reported after a picker hid the pager, changes no tariff', async () => {
+    await openDetails();
+    await swipeTo(TYPE_COMFORT);
+    const pager = screen.getByTestId('TariffDetailsPager');
+    fireEvent.click(
+      page(TYPE_COMFORT).getByRole('button', { name: t('order.requestButtonLabel') }),
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('TariffDetails')).toBeNull();
+    // a browser reads a removed scroll view at its start
+    pager.scrollLeft = 0;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(card('order.requestCarComfort').getAttribute('aria-checked')).toBe('true');
+  });
+
   it('a comment confirmed in the picker keeps the sheet hidden until the picker closes', async () => {
     await openDetails();
     const options = () =>
