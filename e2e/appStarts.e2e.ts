@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, expectAccessible, test } from './harness';
 
 test('a passenger opens the app and it restores its saved state and draws the main screen', async ({
   page,
@@ -7,6 +7,7 @@ test('a passenger opens the app and it restores its saved state and draws the ma
   await expect(page.getByTestId('OrderMain')).toBeVisible();
   // the splash hands over to the screens
   await expect(page.getByLabel('Taxi Korvo')).toHaveCount(0);
+  await expectAccessible(page);
   const saved = await page.evaluate(() => window.localStorage.getItem('persist:rootKeyPersist'));
   expect(saved).not.toBeNull();
   expect(saved).not.toContain('"token":"ey');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:7109';
 
@@ -102,6 +102,17 @@ export const SEED_ORGANIZATION_ID = 'org-2f9a6c1e-minsk-logistics';
 /** The passenger the local services seed, with a card, an organisation and 23 past rides. */
 export const SEED_PHONE = '375291234567';
 
+let phonesGiven = 0;
+/**
+ * A passenger number no journey of this run has had: a failed journey's file starts again in
+ * a new worker, whose counters start again too, so the worker's index is part of the number.
+ * No fixed number of a journey starts with 375299.
+ */
+export function newPassengerPhone(): string {
+  const worker = String(test.info().workerIndex % 1000).padStart(3, '0');
+  return `375299${worker}${String(++phonesGiven % 1000).padStart(3, '0')}`;
+}
+
 /** Signs in with the phone number and the code from the SMS; ends on the main screen. */
 export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
   // a number may get only a few SMS a day
@@ -174,4 +185,35 @@ export async function expectTouchTargets(page: Page): Promise<void> {
       .map(({ name, width, height }) => `"${name}" ${width} x ${height}`),
   );
   expect(small, 'controls too small to press or without a name').toEqual([]);
+}
+
+/**
+ * Fails unless the text field shows the app's own focus mark once focused: no browser focus
+ * ring, and the field's underline (its own or its row's) changes colour.
+ */
+export async function expectFocusMark(field: Locator): Promise<void> {
+  const underlines = () =>
+    field.evaluate((el) => {
+      const colours: string[] = [];
+      for (let node: Element | null = el, up = 0; node && up < 4; node = node.parentElement, up++) {
+        const style = getComputedStyle(node);
+        colours.push(style.borderBottomWidth === '0px' ? '' : style.borderBottomColor);
+      }
+      return colours;
+    });
+  await field.blur();
+  const before = await underlines();
+  await field.focus();
+  await expect(field).toBeFocused();
+  const ring = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? '' : style.outlineStyle;
+  });
+  expect(ring, "the browser's focus ring").toBe('');
+  await expect
+    .poll(
+      async () => (await underlines()).some((colour, i) => colour !== '' && colour !== before[i]),
+      { message: 'an underline that changes colour on focus' },
+    )
+    .toBe(true);
 }

@@ -28,3 +28,19 @@ test('a passenger scrolls the ride history to its end and the header stays in pl
   expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
   await expect(back).toBeInViewport();
 });
+
+test('an English screen shows the seeded rides in English: driver, car and carrier', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openScreen(page, 'HistoryListing');
+  const rides = page.getByRole('button').filter({ hasText: 'BYN' });
+  await expect(rides).toHaveCount(10);
+  await expect(rides.filter({ hasText: /[\u0400-\u04FF]/ })).toHaveCount(0);
+
+  await rides.first().click();
+  await expect(page.getByText('Andrei')).toBeVisible();
+  await expect(page.getByText('white', { exact: true })).toBeVisible();
+  await expect(page.getByText('Korvo Taxi LLC')).toBeVisible();
+  await expectAccessible(page);
+});

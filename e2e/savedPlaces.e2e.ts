@@ -1,24 +1,48 @@
-import { acceptTerms, expect, openScreen, signIn, test } from './harness';
+import type { Page } from '@playwright/test';
+import {
+  SEED_PHONE,
+  expect,
+  expectAccessible,
+  expectFocusMark,
+  expectTouchTargets,
+  openScreen,
+  signIn,
+  test,
+} from './harness';
 
-// A number of its own, so that the passenger starts without saved places.
+// Numbers of their own, so that each passenger starts without saved places.
 const PHONE = '375291112233';
+const OTHER_PHONE = '375291112234';
+
+/** Signs in a new passenger, who is asked first to accept the terms. */
+async function signInNew(page: Page, phone: string) {
+  await signIn(page, phone);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('User Agreement Update')).toHaveCount(0);
+}
 
 test('a passenger adds "Home" from the saved places, finding the address through the sheet', async ({
   page,
 }) => {
-  await signIn(page, PHONE);
-  await acceptTerms(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Saved places' }).click();
+  await signInNew(page, PHONE);
+  // The side menu that leads here is not drawn on the main screen yet.
+  await openScreen(page, 'SavedAddresses');
+  await expectAccessible(page);
+  await expectTouchTargets(page);
   await page.getByRole('button', { name: 'Add home' }).click();
 
   const name = page.getByRole('textbox', { name: 'Name' });
   await expect(name).toHaveValue('Home');
+  await expectAccessible(page);
+  await expectFocusMark(name);
   // with no address yet, the name's submit key opens the address sheet
   await name.press('Enter');
   const search = page.getByRole('textbox', { name: 'Where are we going from?' });
   await expect(search).toBeFocused();
   await expect(page.getByRole('button', { name: 'My location' })).toBeVisible();
+  await expectAccessible(page);
+  await expectTouchTargets(page);
+  await expectFocusMark(search);
 
   await search.pressSequentially('ул Кирова 8');
   const house = page.getByRole('button', { name: /^Kirava Street, 8/ });
@@ -31,10 +55,11 @@ test('a passenger adds "Home" from the saved places, finding the address through
   await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(page.getByRole('button', { name: 'Home' })).toContainText('Kirava Street, 8');
+  await expectAccessible(page);
 });
 
 test('a saved place can take its point from the map picker', async ({ page }) => {
-  await signIn(page, PHONE);
+  await signInNew(page, OTHER_PHONE);
   await openScreen(page, 'SavedAddresses');
   await page.getByRole('button', { name: 'Add saved place' }).click();
   await page.getByRole('textbox', { name: 'Name' }).fill('Gym');
@@ -44,9 +69,17 @@ test('a saved place can take its point from the map picker', async ({ page }) =>
   // the picker looks up the address under its pin; Done hands it back to the sheet
   const done = page.getByRole('button', { name: 'Done' });
   await expect(done).toBeEnabled();
+  await expectAccessible(page);
   await done.click();
   await expect(page.getByRole('textbox', { name: 'Where are we going from?' })).toHaveCount(0);
   await expect(page.getByText('Address', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Gym' })).toBeVisible();
+});
+
+test("an English screen shows the seeded passenger's places in English", async ({ page }) => {
+  await signIn(page, SEED_PHONE);
+  await openScreen(page, 'SavedAddresses');
+  await expect(page.getByRole('button', { name: 'Home' })).toContainText('Independence Avenue, 4');
+  await expect(page.getByRole('button', { name: 'Gym' })).toContainText('Niamiha Street, 12');
 });

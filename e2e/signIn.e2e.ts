@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, expectAccessible, test } from './harness';
+import { CONTROL_URL, control, expect, expectAccessible, expectFocusMark, test } from './harness';
 
 interface Sms {
   phone: string;
@@ -109,6 +109,8 @@ for (const texts of LANGUAGES) {
 test('the code read from the arriving SMS signs the passenger in by itself', async ({ page }) => {
   const [english] = LANGUAGES;
   const sms = await askForCode(page, english, newPhone());
+  // sent in the app's language
+  expect(sms.text).toMatch(/^Your password: \d{4}\n/);
   await page.evaluate((text) => {
     const receiveSms = window.__device?.receiveSms as ((text: string) => void) | undefined;
     if (!receiveSms) throw new Error('no simulated device in this build');
@@ -138,6 +140,7 @@ test('a number typed with or without its country code reaches the same passenger
     const phoneField = page.getByRole('textbox', { name: english.phoneField });
     // the field starts empty: nothing typed is doubled
     await expect(phoneField).toHaveValue('');
+    await expectFocusMark(phoneField);
     await phoneField.pressSequentially(typed);
     await page.getByRole('button', { name: english.next }).click();
     await expect(page.getByRole('textbox', { name: english.codeField })).toBeVisible();
@@ -156,6 +159,7 @@ test('the code screen sends nothing until the four digits are typed', async ({ p
   await askForCode(page, english, newPhone());
   const done = page.getByRole('button', { name: english.done });
   await expect(done).toBeDisabled();
+  await expectFocusMark(page.getByRole('textbox', { name: english.codeField }));
   await page.getByRole('textbox', { name: english.codeField }).fill('12');
   await expect(done).toBeDisabled();
   await expect(page.getByText(english.wrongCode)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { control, expect, test } from './harness';
+import { control, expect, expectAccessible, test } from './harness';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -23,8 +23,11 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('OrderMain')).toBeVisible();
     await expect(page.getByText('Internet connection problem')).toHaveCount(0);
 
+    await expectAccessible(page);
+
     await page.evaluate(() => window.__device?.setOnline?.(false as never));
     await expect(page.getByText('Internet connection problem')).toBeVisible();
+    await expectAccessible(page);
 
     await page.evaluate(() => window.__device?.setOnline?.(true as never));
     await expect(page.getByText('Internet connection problem')).toHaveCount(0);
@@ -55,6 +58,7 @@ test.describe('start-up', () => {
         return settled;
       })
       .toBe(true);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     // two frames after the key: a dialog on its way out would have started to slide down
     await frames();
@@ -83,6 +87,7 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page.getByText('Incorrect date or time')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('OrderMain')).toBeVisible();
+      await expectAccessible(page);
     });
   });
 });

@@ -4,6 +4,9 @@ import { App } from '@/App';
 import { RootErrorBoundary } from '@/components/RootErrorBoundary';
 import { insecureSettings } from '@/config';
 import { loadTranslations } from '@/i18n/dictionary';
+// Loaded at start, so that the simulated device's address book can be filled before the
+// contact list (a screen fetched on first use) reads it.
+import '@/platform/contacts';
 
 const problems = insecureSettings();
 if (problems.length > 0) {

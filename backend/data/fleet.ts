@@ -1,5 +1,13 @@
 import { pathLengthKm, pointAlong } from '../services/routing/geometry';
+import type { Names } from './gazetteer';
 import { STREETS, type LonLat, type Street } from './streets';
+
+/** The company that carries the operator's passengers, as its rides name it. */
+export const CARRIER_NAME: Names = {
+  be: 'ТАА «Корва Таксі»',
+  ru: 'ООО «Корво Такси»',
+  en: 'Korvo Taxi LLC',
+};
 
 /** The operator's tariff (car class) ids, as the app knows them. */
 export const TARIFFS = {

@@ -6,6 +6,7 @@ import * as appVersion from './control/appVersion';
 import * as publish from './control/publish';
 import * as unpaidOrders from './control/unpaidOrders';
 import * as orders from './control/orders';
+import * as seed from './control/seed';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 // Faulting the control API itself would leave a test no way to clear the fault.
@@ -97,4 +98,5 @@ export function register(router: Router, ctx: ServiceContext): void {
   appVersion.register(router, ctx);
   unpaidOrders.register(router, ctx);
   orders.register(router, ctx);
+  seed.register(router, ctx);
 }

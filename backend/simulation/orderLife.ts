@@ -1,4 +1,5 @@
 import { carPosition, FLEET, TARIFFS, type Car } from '../data/fleet';
+import type { Language, Names } from '../data/gazetteer';
 import type { LonLat } from '../data/streets';
 import type { StoredOrder } from '../services/clientApi/orders';
 import { distanceKm, pathLengthKm, pointAlong } from '../services/routing/geometry';
@@ -70,25 +71,44 @@ const pause = (ctx: ServiceContext, [real, fast]: readonly [number, number]) =>
 /** City driving, km/h. */
 const CITY_SPEED = 27;
 
-const CARS = [
-  ['Škoda Octavia', 'белый', 'white'],
-  ['Volkswagen Polo', 'серый', 'grey'],
-  ['Kia Rio', 'синий', 'blue'],
-  ['Hyundai Solaris', 'чёрный', 'black'],
-  ['Geely Coolray', 'красный', 'red'],
-] as const;
-const FIRST_NAMES = ['Андрэй', 'Сяргей', 'Дзмітрый', 'Аляксандр', 'Ігар', 'Павел'];
+const CARS: readonly (readonly [string, Names])[] = [
+  ['Škoda Octavia', { be: 'белы', ru: 'белый', en: 'white' }],
+  ['Volkswagen Polo', { be: 'шэры', ru: 'серый', en: 'grey' }],
+  ['Kia Rio', { be: 'сіні', ru: 'синий', en: 'blue' }],
+  ['Hyundai Solaris', { be: 'чорны', ru: 'чёрный', en: 'black' }],
+  ['Geely Coolray', { be: 'чырвоны', ru: 'красный', en: 'red' }],
+];
+const FIRST_NAMES: readonly Names[] = [
+  { be: 'Андрэй', ru: 'Андрей', en: 'Andrei' },
+  { be: 'Сяргей', ru: 'Сергей', en: 'Siarhei' },
+  { be: 'Дзмітрый', ru: 'Дмитрий', en: 'Dzmitry' },
+  { be: 'Аляксандр', ru: 'Александр', en: 'Aliaksandr' },
+  { be: 'Ігар', ru: 'Игорь', en: 'Ihar' },
+  { be: 'Павел', ru: 'Павел', en: 'Pavel' },
+];
 
-/** The driver record of a car of the fleet, made up once from its place in the fleet. */
-export function driverOf(car: Car) {
+// The language each order was placed in: its driver is described in it. Kept beside the order,
+// not in it, since the order record is what the app receives.
+const orderLanguages = new WeakMap<StoredOrder, Language>();
+
+/** Remembers the language the order was placed in (the create request's). */
+export function setOrderLanguage(order: StoredOrder, language: Language): void {
+  orderLanguages.set(order, language);
+}
+
+/**
+ * The driver record of a car of the fleet, made up from its place in the fleet; the colour and
+ * the name in the given language.
+ */
+export function driverOf(car: Car, language: Language = 'ru') {
   const index = FLEET.indexOf(car);
-  const [model, colour] = CARS[index % CARS.length]!;
+  const [model, colours] = CARS[index % CARS.length]!;
   return {
     driverId: car.driverId,
     car: model,
     taxiCarNumber: `${String(1000 + index * 137).slice(-4)} AB-7`,
-    carColor: colour,
-    firstName: FIRST_NAMES[index % FIRST_NAMES.length]!,
+    carColor: colours[language],
+    firstName: FIRST_NAMES[index % FIRST_NAMES.length]![language],
     rating: Math.round((4.6 + (index % 5) * 0.08) * 100) / 100,
     phone: `+37529${String(1_000_000 + index * 7919).slice(-7)}`,
   };
@@ -266,7 +286,7 @@ export function setOrderStatus(
   const hasDriver = [2, 6, 7, 8, 9, 10, 14, 19].includes(status);
   if (hasDriver && !driverIdOf(order)) {
     const assigned = car ?? findCar(ctx, order, true)!;
-    order.driver = driverOf(assigned);
+    order.driver = driverOf(assigned, orderLanguages.get(order));
     ctx.state.orderLife.places.set(assigned.driverId, carPosition(assigned, now));
   }
   if (status === STATUS.DRIVER_STARTED || status === STATUS.CLIENT_CONFIRM) {

@@ -50,10 +50,12 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'onFocus' | '
   inputStyle?: StyleProp<TextStyle>;
 }
 
+// The underline is the field's focus mark (the browser's own focus ring is turned off), so it
+// changes on focus on both backgrounds.
 function underlineColor(isError: boolean, focused: boolean, isLight: boolean) {
   if (isError) return colors.error;
-  if (focused && !isLight) return colors.brandBlue;
-  return colors.line;
+  if (isLight) return focused ? colors.white : colors.placeholderLight;
+  return focused ? colors.brandBlue : colors.line;
 }
 
 function InputView({
@@ -157,7 +159,14 @@ function InputView({
       ) : null}
       <View style={[styles.row, { borderBottomColor: underlineColor(isError, focused, isLight) }]}>
         {left}
-        <View style={styles.grow} pointerEvents={onPress ? 'none' : 'auto'}>
+        <View
+          style={styles.grow}
+          pointerEvents={onPress ? 'none' : 'auto'}
+          // a field given by the caller has its own focus handlers: its focus reaches the
+          // underline from here
+          onFocus={InnerComponent ? () => setFocused(true) : undefined}
+          onBlur={InnerComponent ? () => setFocused(false) : undefined}
+        >
           {field}
         </View>
         {right}
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2 },
   grow: { flex: 1 },
-  field: { fontSize: 14, paddingVertical: 8 },
+  field: { fontSize: 14, paddingVertical: 8, outlineWidth: 0 },
   icon: { width: 24, height: 24 },
   error: { fontSize: 13, color: colors.error, marginTop: 10 },
 });

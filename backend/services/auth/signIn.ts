@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { ApiResponse, Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
 import { issueToken } from '../../tokens';
+import { languageOf } from '../routing/language';
 
 /** SMS requests allowed per number in a day before code "001". */
 export const SMS_DAILY_LIMIT = 5;
@@ -60,7 +61,7 @@ export function clientIdFor(ctx: ServiceContext, phone: string): string {
 export function register(router: Router, ctx: ServiceContext): void {
   const state = ctx.state.signIn;
 
-  router.post('/api/client/sms', ({ body }) => {
+  router.post('/api/client/sms', ({ body, headers }) => {
     const phone = phoneDigits((body as { phone?: unknown } | undefined)?.phone);
     if (!phone) return fail(400, '002', 'Invalid phone number');
     if (UNAVAILABLE_PREFIXES.some((p) => phone.startsWith(p))) {
@@ -73,7 +74,9 @@ export function register(router: Router, ctx: ServiceContext): void {
     state.sentAt.set(phone, [...recent, now]);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     state.codes.set(phone, { code, wrong: 0 });
-    state.lastSms = { phone, code, text: smsText(code) };
+    // the operator sends its text in Russian or English (the app reads the code from both)
+    const language = languageOf(headers) === 'en' ? 'en' : 'ru';
+    state.lastSms = { phone, code, text: smsText(code, language) };
     // The code is printed for whoever runs the services by hand; the number only by its end.
     if (!ctx.config.quiet) console.log(`sms code ${code} for ...${phone.slice(-4)}`);
     return { status: 200, body: { isSent: true } };

@@ -1,4 +1,4 @@
-import { HISTORY_PAGE_SIZE, namedRoute } from '../../data/history';
+import { HISTORY_PAGE_SIZE, rideInLanguage } from '../../data/history';
 import type { Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
 import { languageOf } from '../routing/language';
@@ -18,7 +18,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     const language = languageOf(headers);
     const results = rides
       .slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE)
-      .map(({ route, ...ride }) => ({ ...ride, addresses: namedRoute(route, language) }));
+      .map((ride) => rideInLanguage(ride, language));
     return ok({ results, totalNumberOfPages: Math.ceil(rides.length / HISTORY_PAGE_SIZE) });
   });
 

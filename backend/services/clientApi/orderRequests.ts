@@ -1,17 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { TARIFFS } from '../../data/fleet';
+import { CARRIER_NAME, TARIFFS } from '../../data/fleet';
 import type { ApiResponse, Router } from '../../http/router';
 import {
   STATUS,
   isEndedOrder,
   publishOrder,
   rerouteOrder,
+  setOrderLanguage,
   setOrderStatus,
   startOrderLife,
   stopOrderLife,
   wireStatus,
 } from '../../simulation/orderLife';
 import type { ServiceContext } from '../../state';
+import { languageOf } from '../routing/language';
 import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
 import { deliveryRouteRefusal, type StoredOrder } from './orders';
@@ -147,7 +149,7 @@ export function register(router: Router, ctx: ServiceContext): void {
       searchFilters: filters as { id: string }[],
       comment: (body.comment as string | undefined) ?? '',
       purpose: body.purpose ?? null,
-      carrierName: 'ТАА «Корва Таксі»',
+      carrierName: CARRIER_NAME[languageOf(headers)],
       tariff,
       orderPaymentDetails: { ...payer, finalPrice: price.price, discount: price.discount, tip: 0 },
       isRecreateAfterProblem: null,
@@ -157,6 +159,7 @@ export function register(router: Router, ctx: ServiceContext): void {
       feedback: null,
       isFeedbackEditable: false,
     };
+    setOrderLanguage(order, languageOf(headers));
     ctx.state.orders.set(publicId, order);
     startOrderLife(ctx, publicId);
     return ok(order);

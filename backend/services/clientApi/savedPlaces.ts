@@ -1,8 +1,9 @@
 import type { Router } from '../../http/router';
 import type { ServiceContext } from '../../state';
-import type { StoredPlace } from '../../data/savedPlaces';
+import { placeInLanguage, type StoredPlace } from '../../data/savedPlaces';
 import { clientOf } from './bearer';
 import { ok, refuse, UNAUTHORIZED } from './envelope';
+import { languageOf } from '../routing/language';
 import { inLanguage } from './session';
 
 const MAX_NAME = 18;
@@ -73,7 +74,8 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.get('/api/profile/address', ({ headers }) => {
     const clientId = clientOf(headers, ctx);
     if (!clientId) return UNAUTHORIZED;
-    return ok(placesOf(clientId));
+    const language = languageOf(headers);
+    return ok(placesOf(clientId).map((place) => placeInLanguage(place, language)));
   });
 
   router.post('/api/profile/address', ({ headers, body }) => {

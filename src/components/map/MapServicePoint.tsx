@@ -38,7 +38,15 @@ export const MapServicePoint = memo(function MapServicePoint({ active }: { activ
     outputRange: ['#000000', BRAND_BLUE],
   });
   return (
-    <View testID="service-point" aria-selected={active} style={styles.point} pointerEvents="none">
+    // a mark drawn on the map for the eye only: the address field names the chosen point; its
+    // selection stays readable for the map's own checks
+    <View
+      testID="service-point"
+      aria-hidden
+      aria-selected={active}
+      style={styles.point}
+      pointerEvents="none"
+    >
       <View style={styles.fill} />
       <Animated.View style={[styles.ring, { borderColor, opacity: ring }]} />
     </View>

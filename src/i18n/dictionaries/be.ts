@@ -381,6 +381,7 @@ export const beTranslations: BeTranslationTable = {
     unauthorizePhoneLabel: 'Увядзіце нумар тэлефона',
     settingsTitle: 'Налады акаўнта',
     photoFieldLabel: 'Змяніць фота',
+    photoNotImageText: 'Гэты файл — не выява. Выберыце фота ў фармаце JPEG, PNG або WebP.',
     nameFieldLabel: 'Імя',
     emailFieldLabel: 'Пошта',
     phoneFieldLabel: 'Тэлефон',

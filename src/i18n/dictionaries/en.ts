@@ -383,6 +383,7 @@ export const enTranslations = {
     unauthorizePhoneLabel: 'Enter a phone number',
     settingsTitle: 'Account settings',
     photoFieldLabel: 'Edit photo',
+    photoNotImageText: 'This file is not a picture. Please choose a photo in JPEG, PNG or WebP.',
     nameFieldLabel: 'Name',
     emailFieldLabel: 'Email',
     phoneFieldLabel: 'Phone',

@@ -382,6 +382,7 @@ export const ruTranslations: RuTranslationTable = {
     unauthorizePhoneLabel: 'Введите номер телефона',
     settingsTitle: 'Настройки аккаунта',
     photoFieldLabel: 'Изменить фото',
+    photoNotImageText: 'Этот файл — не изображение. Выберите фото в формате JPEG, PNG или WebP.',
     nameFieldLabel: 'Имя',
     emailFieldLabel: 'Почта',
     phoneFieldLabel: 'Телефон',

@@ -61,6 +61,8 @@ const EVENTS: Record<CameraEventName, 'movestart' | 'move' | 'moveend'> = {
 
 function userLocationElement(): HTMLElement {
   const dot = document.createElement('div');
+  // a label needs a role to be read (a bare div may not carry one)
+  dot.setAttribute('role', 'img');
   dot.setAttribute('aria-label', 'Your location');
   Object.assign(dot.style, {
     width: '16px',

@@ -22,7 +22,7 @@ describe('web photo picker', () => {
     Object.defineProperty(field, 'files', { value: [file] });
     field.dispatchEvent(new Event('change'));
     await expect(pending).resolves.toEqual({
-      assets: [{ fileName: 'me.png', uri: 'blob:picked' }],
+      assets: [{ fileName: 'me.png', uri: 'blob:picked', type: 'image/png' }],
     });
     expect(URL.createObjectURL).toHaveBeenCalledWith(file);
     expect(document.querySelector('input[type=file]')).toBeNull();

@@ -6,10 +6,11 @@ export interface PhotoPickerOptions {
   maxHeight: number;
 }
 
-/** One picked image: its file name and where it can be read from. */
+/** One picked image: its file name, where it can be read from and, when known, its MIME type. */
 export interface PickedPhoto {
   fileName: string;
   uri: string;
+  type?: string;
 }
 
 /** A cancelled pick has `didCancel` and no assets. */
@@ -39,7 +40,9 @@ export const photoPicker: PhotoPicker = {
       field.addEventListener('change', () => {
         const file = field.files?.[0];
         if (!file) return finish({ didCancel: true });
-        finish({ assets: [{ fileName: file.name, uri: URL.createObjectURL(file) }] });
+        // the chooser's filter is only a hint: any file can still be picked, so its type goes along
+        const type = file.type || undefined;
+        finish({ assets: [{ fileName: file.name, uri: URL.createObjectURL(file), type }] });
       });
       field.addEventListener('cancel', () => finish({ didCancel: true }));
       document.body.appendChild(field);

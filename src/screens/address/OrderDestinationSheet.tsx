@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/colors';
@@ -47,6 +48,8 @@ export function OrderDestinationSheet({
 }: OrderDestinationSheetProps) {
   const insets = useSafeAreaInsets();
   const { expanded, inputs } = sheet;
+  // the focused field's underline is its focus mark (the browser's own ring is turned off)
+  const [focused, setFocused] = useState<number | null>(null);
 
   const header = expanded ? (
     inputs.map((input, position) => {
@@ -56,7 +59,10 @@ export function OrderDestinationSheet({
       const entrance = input.addressObject?.entrance;
       const skipShown = !isOrigin && !lockTopPoint && input.value === '';
       return (
-        <View key={input.type + position} style={styles.inputRow}>
+        <View
+          key={input.type + position}
+          style={[styles.inputRow, focused === position && styles.inputRowFocused]}
+        >
           <View
             style={[styles.marker, { backgroundColor: getAddressPointColor(position, inputs) }]}
           />
@@ -69,7 +75,11 @@ export function OrderDestinationSheet({
             placeholderTextColor={colors.grey}
             value={input.value}
             onChangeText={(text) => sheet.typeText(position, text)}
-            onFocus={() => sheet.onFocus(position)}
+            onFocus={() => {
+              setFocused(position);
+              sheet.onFocus(position);
+            }}
+            onBlur={() => setFocused((now) => (now === position ? null : now))}
             style={[styles.field, input.isError && styles.fieldError]}
           />
           {chipShown ? (
@@ -143,8 +153,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
+  inputRowFocused: { borderBottomWidth: 2, borderBottomColor: colors.brandBlue },
   marker: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
-  field: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 12 },
+  field: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 12, outlineWidth: 0 },
   fieldError: { color: colors.error },
   chip: {
     paddingHorizontal: 10,

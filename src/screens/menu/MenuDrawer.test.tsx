@@ -24,6 +24,8 @@ vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
 
 const host = vi.hoisted(() => ({
   disabled: false,
+  /** The map's own handler, registered after the drawer's: it keeps every press on the map. */
+  ownBack: null as null | (() => boolean),
   setDisabled: (_value: boolean) => {},
 }));
 // The main screen as far as the menu goes: its content wrapped in the drawer.
@@ -31,9 +33,11 @@ vi.mock('@/screens/order/OrderMain', async () => {
   const { useState } = await import('react');
   const { MenuDrawer } = await import('@/screens/menu/MenuDrawer');
   const { MainHeader } = await import('@/screens/menu/MainHeader');
+  const { useBackButton } = await import('@/hooks/useBackButton');
   return {
     OrderMain: function OrderMainHost() {
       const [disabled, setDisabled] = useState(host.disabled);
+      useBackButton(() => host.ownBack?.() ?? false);
       host.setDisabled = setDisabled;
       return (
         <MenuDrawer disabled={disabled}>
@@ -77,6 +81,7 @@ beforeEach(() => {
   backHandler.reset();
   netInfo.reset();
   host.disabled = false;
+  host.ownBack = null;
   clientApiClient.defaults.baseURL = 'https://api.test';
   api = new MockAdapter(clientApiClient);
   api.onGet('/api/promocode').reply(200, { isSuccess: true, response: [] });
@@ -250,14 +255,39 @@ describe('the drawer and the back button', () => {
     expect(backHandler.exitCount()).toBe(0);
   });
 
-  it('a route over the map without a handler of its own still closes on Back', async () => {
-    await renderNavigator(signedIn());
-    await nav(() => showBanners({ tipsOnly: true }));
-    await screen.findByTestId('banners-pager');
+  it.each([
+    ['', null],
+    [' though a part of the map keeps every press there', () => true],
+  ])(
+    'a route over the map without a handler of its own still closes on Back%s',
+    async (_n, own) => {
+      host.ownBack = own;
+      await renderNavigator(signedIn());
+      await nav(() => showBanners({ tipsOnly: true }));
+      await screen.findByTestId('banners-pager');
+      await act(async () => {
+        backHandler.press();
+      });
+      await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
+    },
+  );
+
+  it("with the map's own handler keeping every press, Back still closes the open menu first", async () => {
+    const ownBack = vi.fn(() => true);
+    host.ownBack = ownBack;
+    const { store } = await renderNavigator(signedIn());
+    await openFromHeader();
     await act(async () => {
       backHandler.press();
     });
-    await waitFor(() => expect(stackNames()).toEqual(['OrderMain']));
+    expect(store.getState().ui.isMenuOpened).toBe(false);
+    expect(ownBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(isShown()).toBe(false));
+    // the menu closed: the map's handler has the next press
+    await act(async () => {
+      backHandler.press();
+    });
+    expect(ownBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -26,6 +26,16 @@ function isRouteOverMainScreen(): boolean {
   return top !== undefined && top.name !== SCREEN_NAMES.ORDER_MAIN;
 }
 
+// Mounted while the menu is open, so registered after the main screen's own handlers (which
+// keep every press on the map) and asked before them: Back closes the open menu first.
+function CloseOnBack({ onClose }: { onClose: () => void }) {
+  useBackButton(() => {
+    onClose();
+    return true;
+  });
+  return null;
+}
+
 /** The side menu: a drawer around the main screen's content, following the store's menu flag. */
 export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
   const dispatch = useAppDispatch();
@@ -46,16 +56,18 @@ export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
 
   const onOpen = useCallback(() => dispatch(openMenu()), [dispatch]);
   const onClose = useCallback(() => dispatch(closeMenu()), [dispatch]);
+  const open = isMenuOpened && !locked;
 
   return (
     <DrawerLayout
-      open={isMenuOpened && !locked}
+      open={open}
       swipeLocked={locked}
       width={MENU_WIDTH}
       onOpen={onOpen}
       onClose={onClose}
       content={<MenuDrawerContent onClose={onClose} />}
     >
+      {open ? <CloseOnBack onClose={onClose} /> : null}
       {children}
     </DrawerLayout>
   );

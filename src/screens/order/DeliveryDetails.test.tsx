@@ -71,7 +71,9 @@ const update = (params: Partial<DeliveryDetailsModalParams>) =>
 const contact = (position: number) => {
   const label =
     position === 0 ? 'order.deliveryFormSenderLabel' : 'order.deliveryFormRecipientLabel';
-  return screen.getAllByRole('button', { name: t(label) })[position === 0 ? 0 : position - 1]!;
+  return screen.getAllByRole('button', { name: new RegExp(`^${t(label)}`) })[
+    position === 0 ? 0 : position - 1
+  ]!;
 };
 const submitButton = () =>
   screen.getByRole('button', { name: `${t('order.submitOrder')} • 12.5 BYN` });
@@ -230,7 +232,9 @@ describe('DeliveryDetails', () => {
     const calls = await open({});
     await user().type(fields('order.deliveryFormEntranceLabel')[1]!, '4');
     await user().click(
-      screen.getAllByRole('button', { name: t('order.deliveryFormAddressLabel') })[1]!,
+      screen.getAllByRole('button', {
+        name: new RegExp(`^${t('order.deliveryFormAddressLabel')}`),
+      })[1]!,
     );
     expect(sheet.props).toMatchObject({
       oneInputMode: true,

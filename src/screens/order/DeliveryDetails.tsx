@@ -47,8 +47,8 @@ function PickerField({
   onPress: () => void;
 }) {
   return (
+    // Named by what it shows, the label and the value, as a screen reader reads it.
     <TouchableComponent
-      accessibilityLabel={label}
       aria-invalid={isError}
       onPress={onPress}
       style={[styles.picker, isError && styles.pickerError]}

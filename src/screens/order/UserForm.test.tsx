@@ -76,9 +76,13 @@ describe('UserForm', () => {
     expect(finishCallback).not.toHaveBeenCalled();
     expect(isDisabled()).toBe(true);
     expect(stackNames()).toContain('UserForm');
-    // a change of the phone lifts the error
-    await user().type(phoneField(), '2');
+    // a change of the phone lifts the error; the whole number then goes through
+    await user().type(phoneField(), '291112233'.slice(typed.length));
     expect(isDisabled()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await user().click(proceed());
+    expect(finishCallback.mock.calls).toEqual([[{ name: '', phone: '375291112233' }]]);
+    await closed();
   });
 
   it.each([

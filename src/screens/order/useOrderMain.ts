@@ -716,7 +716,7 @@ export function useOrderMain(componentId?: string) {
     Animated.timing(dragAnimation, {
       toValue: isDragging ? 1 : 0,
       duration: DRAG_ANIMATION_MS,
-      useNativeDriver: true,
+      useNativeDriver: false,
     }).start();
   }, [dragAnimation, isDragging]);
 

@@ -66,7 +66,9 @@ export function useProfileSettings() {
       const result = await photoPicker.launchImageLibrary(PICKER_OPTIONS);
       const photo = result.assets?.[0];
       if (result.didCancel || !photo) return;
-      void dispatch(updateProfilePhoto({ fileName: photo.fileName, uri: photo.uri }));
+      void dispatch(
+        updateProfilePhoto({ fileName: photo.fileName, uri: photo.uri, type: photo.type }),
+      );
     } catch (error) {
       logger.warn('photo picker error', {
         message: error instanceof Error ? error.message : String(error),

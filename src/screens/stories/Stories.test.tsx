@@ -2,6 +2,7 @@ import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
+import { colors } from '@/components/colors';
 import { config } from '@/config';
 import { appState } from '@/platform/appState/fake';
 import { linking } from '@/platform/linking/fake';
@@ -262,12 +263,23 @@ describe('Stories', () => {
     expect(currentIndex()).toBe(1);
   });
 
-  it('the button: shown only with one, light when asked, and it opens the business site', async () => {
+  it('the button: shown only with one, and it opens the business site', async () => {
     mount([picture(1), picture(2, { label: 'Connect', isLight: true })]);
     expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
     await tapRight();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(linking.opened).toEqual([`${config.businessSiteUrl}#order`]);
+  });
+
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+  it.each([
+    [true, colors.lightBlue],
+    [false, colors.brandBlue],
+  ])('a button with isLight %s has its style', (isLight, background) => {
+    mount([picture(1, { label: 'Connect', isLight })]);
+    const button = screen.getByRole('button', { name: 'Connect' });
+    expect(getComputedStyle(button).backgroundColor).toBe(rgb(background));
   });
 
   it('the close icon closes', async () => {

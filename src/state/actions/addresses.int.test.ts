@@ -44,16 +44,27 @@ const work: SavedAddress = {
 };
 
 describe('saved places against the client API', () => {
-  it('the seeded passenger has a home and one other place', async () => {
-    const { store, slice, unbind } = passenger(SEED_CLIENT_ID);
-    await store.dispatch(addressesRequest());
-    expect(slice().addresses).toMatchObject({ isSuccess: true });
-    expect(slice().addresses.data?.map((place) => [place.type, place.name])).toEqual([
-      [1, 'Home'],
-      [3, 'Gym'],
-    ]);
-    unbind();
-  });
+  it.each([
+    ['en', 'Home', 'Gym', 'Niamiha Street, 12'],
+    ['ru', 'Дом', 'Спортзал', 'улица Немига, 12'],
+    ['be', 'Дом', 'Спартзала', 'вуліца Няміга, 12'],
+  ] as const)(
+    'the seeded passenger has a home and one other place, named in the language asked (%s)',
+    async (language, home, other, otherAddress) => {
+      const test = makeTestStore({
+        profile: profileSlice({ token: issueToken(SEED_CLIENT_ID), language }),
+      });
+      await test.store.dispatch(addressesRequest());
+      const { addresses } = test.store.getState().addresses;
+      expect(addresses).toMatchObject({ isSuccess: true });
+      expect(addresses.data?.map((place) => [place.type, place.name])).toEqual([
+        [1, home],
+        [3, other],
+      ]);
+      expect(addresses.data?.[1]?.address?.name).toBe(otherAddress);
+      test.unbind();
+    },
+  );
 
   it('a place is added, changed and removed, the list reloading after each', async () => {
     const { store, slice, unbind } = passenger('places-1');

@@ -160,4 +160,22 @@ describe('updateProfilePhoto', () => {
     expect(api.history.get).toHaveLength(0);
     expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.message)).toEqual([warning]);
   });
+  it.each([
+    ['the picker says it is no picture', 'text/plain', undefined, 0],
+    ['the server does not take it as a picture', 'image/png', 415, 1],
+  ])('%s: the passenger is told, the photo stays', async (_name, type, status, uploads) => {
+    if (status) fileUpload.answer(status);
+
+    await run(
+      test.store.dispatch(updateProfilePhoto({ fileName: 'notes.png', uri: 'blob:x', type })),
+    );
+
+    expect(fileUpload.sent).toHaveLength(uploads);
+    expect(showConfirmationWindow).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showConfirmationWindow).mock.calls[0]?.[0]).toMatchObject({
+      title: 'Этот файл — не изображение. Выберите фото в формате JPEG, PNG или WebP.',
+    });
+    expect(api.history.get).toHaveLength(0);
+    expect(flags().isSuccess).toBe(false);
+  });
 });

@@ -1,4 +1,6 @@
 import { showErrorMessage } from '@/components/showErrorMessage';
+import { t } from '@/i18n/dictionary';
+import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { fileUpload } from '@/platform/fileUpload';
 import { getClientApiUrl } from '@/services/http/baseUrls';
@@ -23,7 +25,12 @@ export interface ProfileChange {
 export interface ProfilePhoto {
   fileName: string;
   uri: string;
+  /** The MIME type the picker reported, when it knows one. */
+  type?: string;
 }
+
+/** The upload answer for a file the server does not take as a picture. */
+const NOT_A_PICTURE = 415;
 
 /**
  * Saves the name and e-mail; the screens show the new values once the profile has reloaded.
@@ -67,10 +74,27 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Uploads a new profile photo; a failure keeps the old one and shows nothing. */
+function showNotAPicture(): void {
+  showConfirmationWindow({
+    headTitle: t('error.generalErrorTitle'),
+    title: t('profile.photoNotImageText'),
+    confirmTitle: t('action.close'),
+  });
+}
+
+/**
+ * Uploads a new profile photo; a failure keeps the old one. A file that is not a picture, by
+ * the picker's type or by the server's refusal, is told to the passenger; other failures show
+ * nothing.
+ */
 export const updateProfilePhoto =
-  ({ fileName, uri }: ProfilePhoto): AppThunk<Promise<void>> =>
+  ({ fileName, uri, type }: ProfilePhoto): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (type !== undefined && !type.toLowerCase().startsWith('image/')) {
+      logger.warn('updateProfilePhoto: not a picture');
+      showNotAPicture();
+      return;
+    }
     dispatch(profileSettingsRequest());
     const { token, clientId } = getState().profile;
     try {
@@ -87,6 +111,7 @@ export const updateProfilePhoto =
         timeoutMs: REQUEST_TIMEOUT_MS,
       });
       // a refused upload did not change the photo: it must not read as saved
+      if (status === NOT_A_PICTURE) showNotAPicture();
       if (status < 200 || status >= 300) throw new Error(`status ${status}`);
       if (isRefusedEnvelope(body)) throw new Error('refused');
     } catch (error) {

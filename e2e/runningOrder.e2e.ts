@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import {
+  SEED_PHONE,
+  control,
+  expect,
+  newPassengerPhone,
+  signIn as signInWith,
+  test,
+} from './harness';
+
+// A number of its own, so that no other journey reads this one's SMS or sees its orders.
+const signIn = (page: Page, phone = newPassengerPhone()) => signInWith(page, phone);
+
+const DESTINATIONS: Record<string, RegExp> = {
+  Independence: /^Independence Avenue, \d+/,
+  Surhanava: /^Surhanava Street, \d+/,
+  Kalvaryjskaja: /^Kalvaryjskaja Street, \d+/,
+};
+
+/** Composes a route to the given street from where the pin stands and orders the cheapest car. */
+async function orderCar(page: Page, query = 'Independence'): Promise<void> {
+  // A new passenger first takes the updated user agreement.
+  const whereTo = page.getByRole('button', { name: 'Where are we going?', exact: true });
+  const agree = page.getByRole('button', { name: 'Next', exact: true });
+  await expect(agree.or(whereTo).first()).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await whereTo.click();
+  await expect(
+    page.getByRole('textbox', { name: 'Where are we going from?', exact: true }),
+  ).not.toHaveValue('');
+  await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
+  await page.getByRole('button', { name: DESTINATIONS[query] }).first().click();
+  await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
+  await page.getByRole('button', { name: 'Request a car' }).click();
+  await expect(page.getByTestId('DriverSearching')).toBeVisible();
+  // The services announce the search, as they do by themselves when orders live on their own;
+  // until then the app holds back another order.
+  await moveTo((await latestOrder()).publicId, 3);
+}
+
+interface OrderSummary {
+  publicId: string;
+  status: number;
+}
+const latestOrder = async () => ((await control('/orders')) as OrderSummary[])[0] as OrderSummary;
+const moveTo = (publicId: string, status: number) =>
+  control(`/orders/${publicId}/status`, { status });
+
+// The journeys move each order by hand, so that every state stays on screen long enough.
+test.beforeEach(async () => {
+  await control('/orders/auto', { enabled: false });
+});
+
+// No order is left running for the journeys that follow (the seeded passenger's among them).
+test.afterEach(async () => {
+  const orders = (await control('/orders')) as OrderSummary[];
+  for (const order of orders.filter((o) => ![2, 5, 12, 14, 23, 24].includes(o.status))) {
+    await moveTo(order.publicId, 23);
+  }
+  await control('/orders/auto', { enabled: true });
+});
+
+const panel = (page: Page) => page.getByTestId('ActiveOrder');
+
+test('a passenger follows the car search, the driver on the way, the wait and the ride', async ({
+  page,
+}) => {
+  await signIn(page);
+  await orderCar(page);
+  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await expect(page.getByTestId('search-phase-0')).toHaveCSS('opacity', '1');
+  const order = await latestOrder();
+
+  await moveTo(order.publicId, 8);
+  await expect(page.getByTestId('DriverSearching')).toHaveCount(0);
+  await expect(panel(page)).toContainText(/\S+ \S+/);
+  const timeTile = page.getByTestId('TimeBlock');
+  await expect(timeTile).toContainText(/Will arrive in\d+ min/);
+  await expect(page.getByRole('button', { name: 'Cancel ride' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call the driver' })).toBeVisible();
+
+  await moveTo(order.publicId, 9);
+  await expect(timeTile).toContainText(/Driver is waiting\d\d:\d\d/);
+
+  await moveTo(order.publicId, 10);
+  await expect(timeTile).toContainText('On the road');
+  await expect(page.getByRole('button', { name: 'Cancel ride' })).toHaveCount(0);
+
+  await moveTo(order.publicId, 2);
+  await expect(panel(page)).toHaveCount(0);
+  // the ended ride asks for its rating
+  await expect(page.getByText('Please, rate your ride')).toBeVisible();
+});
+
+test('a passenger cancels an order while the car is searched', async ({ page }) => {
+  await signIn(page);
+  await orderCar(page);
+  await page.getByRole('button', { name: 'Cancel ride' }).click();
+  await expect(page.getByText('Are you sure you want to cancel?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Order was cancelled' })
+    .getByRole('button', { name: 'Okay' })
+    .click();
+  await expect(page.getByTestId('DriverSearching')).toHaveCount(0);
+  // the same route waits in the order form, to be ordered again
+  await expect(page.getByRole('button', { name: 'Request a car' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Your route' })).toContainText('Independence');
+  expect((await latestOrder()).status).toBe(23);
+});
+
+test('a passenger cancels once the driver is on the way', async ({ page }) => {
+  await signIn(page);
+  await orderCar(page);
+  await moveTo((await latestOrder()).publicId, 8);
+  await panel(page).getByRole('button', { name: 'Cancel ride' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Order was cancelled' })
+    .getByRole('button', { name: 'Okay' })
+    .click();
+  await expect(panel(page)).toHaveCount(0);
+  expect((await latestOrder()).status).toBe(23);
+});
+
+test('a passenger adds a stop during the ride and confirms the new price', async ({ page }) => {
+  await signIn(page);
+  await orderCar(page);
+  await moveTo((await latestOrder()).publicId, 10);
+  await expect(panel(page)).toBeVisible();
+  const rows = panel(page).getByTestId(/^ActiveOrderAddress-/);
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Add destination' }).click();
+  await page
+    .getByRole('textbox', { name: 'Where are we going?', exact: true })
+    .last()
+    .fill('Surhanava');
+  await page
+    .getByRole('button', { name: /Surhanava/ })
+    .first()
+    .click();
+
+  const question = page.getByText(
+    /^Are you sure you want to change the route\? Price: \d+,\d\d BYN$/,
+  );
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, apply' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.last()).toContainText('Surhanava');
+  await expect(page.getByTestId('order-price')).toContainText(/\d+,\d\d BYN/);
+});
+
+test('a passenger runs several orders at once and switches between them', async ({ page }) => {
+  // The seeded passenger may run several orders.
+  await signIn(page, SEED_PHONE);
+  await orderCar(page);
+  const first = await latestOrder();
+  await moveTo(first.publicId, 8);
+  await panel(page).getByRole('button', { name: 'Order more' }).click();
+  await page.getByRole('button', { name: "I'll go" }).click();
+  await orderCar(page, 'Surhanava');
+  const second = await latestOrder();
+  expect(second.publicId).not.toBe(first.publicId);
+
+  // The search of the second shows the first as the other order; a press goes over to it.
+  const card = page.getByTestId('MultipleOrderBlock');
+  await expect(card).toContainText(/^Open order on .*The car will arrive in ~\d+ min/);
+  await card.click();
+  await expect(panel(page)).toBeVisible();
+  await expect(card).toContainText(/^Open order on .*Search$/);
+
+  // A third order: the card counts them and opens the list to choose from.
+  await panel(page).getByRole('button', { name: 'Order more' }).click();
+  await page.getByRole('button', { name: "I'll go" }).click();
+  await orderCar(page, 'Kalvaryjskaja');
+  await expect(card).toContainText('3 active ordersClick to switch');
+  await card.click();
+  await expect(page.getByText('Active orders', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /Surhanava/ }).click();
+  await expect(page.getByText('Active orders', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('DriverSearching')).toBeVisible();
+});
