@@ -178,6 +178,9 @@ export function BottomSheet({
   );
   const close = useCallback(() => {
     if (opened.current) {
+      // Still rising, it has no index yet; closed now, it must end all the same (its route
+      // closed, its dismiss run). A sheet already closed is not ended twice.
+      if (indexRef.current === -1 && target.current !== -1) indexRef.current = 0;
       animateTo(-1);
       return;
     }

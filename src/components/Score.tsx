@@ -24,6 +24,8 @@ export function Score({ mark = 0, starSize = 40, disabled, onPress, style }: Sco
           accessibilityRole="button"
           accessibilityLabel={`${value}/5`}
           accessibilityState={{ disabled: !!disabled, selected: value <= mark }}
+          // the web reads the chosen stars from ARIA, not from the state above
+          aria-pressed={value <= mark}
         >
           <StarIcon isActive={value <= mark} starSize={starSize} />
         </TouchableOpacity>

@@ -84,6 +84,7 @@ export function OrderScoreWindow(props: Props) {
                   onPress={() => s.toggleReason(reason.id)}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.reason}
                 >
                   <Text style={styles.reasonText}>{reason.title}</Text>

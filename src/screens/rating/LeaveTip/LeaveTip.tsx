@@ -94,6 +94,7 @@ export function LeaveTip({ orderId }: { orderId: OrderId }) {
           onPress={button.onPress}
           accessibilityRole="button"
           accessibilityState={{ selected: button.value === selection }}
+          aria-pressed={button.value === selection}
           style={[styles.button, button.value === selection && styles.selected]}
         >
           <Text style={styles.label}>{button.label}</Text>
