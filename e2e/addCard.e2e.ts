@@ -6,6 +6,7 @@ import {
   openPaymentMethods,
   recordConsole,
 } from './steps/payments';
+import { openMenu } from './steps/menu';
 
 // each journey is a new passenger with no card yet
 let nextNumber = 1;
@@ -65,7 +66,7 @@ test.describe('a card that asks for the bank check', () => {
 
     // back on the map, the menu names the new card as the way to pay
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await openMenu(page);
     await expect(page.getByTestId('menu-payment-line')).toContainText('3333');
 
     const storage = await deviceStorageText(page);

@@ -1,14 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from '../harness';
+import { openMenu, pressMenuEntry } from './menu';
 
 /** Opens the payment methods screen the way a passenger does: the map's menu, its payment row. */
 export async function openPaymentMethods(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const panel = page.getByTestId('menu-drawer-panel');
-  await expect(panel).toBeVisible();
-  // the row may also show the current way to pay after its title
-  await panel.getByRole('button', { name: /^Payment methods/ }).click();
-  await expect(panel).toBeHidden();
+  await openMenu(page);
+  await pressMenuEntry(page, 'Payment methods');
   await expect(page.getByRole('button', { name: 'Add card' })).toBeVisible();
 }
 

@@ -11,9 +11,10 @@ export interface LogEntry {
 }
 export type Transport = (entry: LogEntry) => void;
 
-// An HTTP failure's code goes out as `errorCode`; a bare `code` may be an SMS code.
+// An HTTP failure's code goes out as `errorCode`; a bare `code` may be an SMS code. The card
+// gateway's own field names (number, expiry, security code) go too.
 const SECRET_KEY =
-  /token|^code$|smscode|phone|card|^pan$|cvc|cvv|password|authorization|headers|secret|cookie/i;
+  /token|^code$|smscode|phone|card|^pan$|cvc|cvv|verification_value|^number$|^exp_(month|year)$|password|authorization|headers|secret|cookie/i;
 
 function scrub(value: unknown, depth = 0): unknown {
   if (value instanceof Error) {

@@ -85,6 +85,14 @@ describe('web view in the browser', () => {
     moved.mockClear();
     post('https://site.example/#/_/info/', 'https://site.example');
     post('https://site.example/#/_/about/contacts', 'https://evil.example');
+    // nor is a window other than the page's own, whatever origin it claims
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: 'navigation', url: 'https://site.example/#/_/about/' },
+        origin: 'https://site.example',
+        source: window,
+      }),
+    );
     expect(moved.mock.calls).toEqual([[{ url: 'https://site.example/#/_/info/' }]]);
   });
 });

@@ -75,6 +75,17 @@ describe('PaymentWebView', () => {
     expect(dismissCallback).toHaveBeenCalledTimes(1);
   });
 
+  it('two back presses in one moment close the page once', async () => {
+    const dismissCallback = await open();
+    await act(async () => {
+      fakeBack.press();
+      fakeBack.press();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(stackNames()).toEqual(['OrderMain']);
+    expect(dismissCallback).toHaveBeenCalledTimes(1);
+  });
+
   it('closes once when the return page reports itself, as a browser frame on another origin does', async () => {
     const dismissCallback = await open();
     await act(async () => {

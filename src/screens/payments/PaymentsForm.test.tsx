@@ -205,7 +205,6 @@ describe('PaymentsForm sending', () => {
     ['number', 'profile.paymentAddNumberInvalid'] as const,
     ['exp_year', 'profile.paymentAddDateInvalid'] as const,
     ['exp_month', 'profile.paymentAddDateInvalid'] as const,
-    ['verification_value', 'profile.paymentAddCvvInvalid'] as const,
   ])('a gateway refusal of %s shows its message by the field, no dialog', async (field, key) => {
     await open();
     gateway
@@ -219,18 +218,23 @@ describe('PaymentsForm sending', () => {
     expect(topRoute().name).toBe('PaymentCardForm');
   });
 
-  it.each([['no field the form knows', { public_key: ['bad'] }]])(
-    'a rejection naming %s shows the card error',
-    async (_name, errors) => {
-      await open();
-      gateway.onPost('/v2/credit_cards').reply(422, { response: { errors } });
-      await fill(VISA, '0939', '123');
-      await confirm();
-      // the message has a line break, which the text query folds into a blank
-      const message = t('profile.paymentAddFailedText').replace(/\s+/g, ' ');
-      expect(await screen.findByText(message)).toBeTruthy();
-    },
-  );
+  it.each([
+    [
+      'only the security code',
+      { verification_value: ['is invalid'] },
+      'profile.paymentAddCvvInvalid',
+    ],
+    ['no field the form knows', { public_key: ['bad'] }, null],
+  ] as const)('a rejection naming %s shows the card error', async (_name, errors, fieldKey) => {
+    await open();
+    gateway.onPost('/v2/credit_cards').reply(422, { response: { errors } });
+    await fill(VISA, '0939', '123');
+    await confirm();
+    // the message has a line break, which the text query folds into a blank
+    const message = t('profile.paymentAddFailedText').replace(/\s+/g, ' ');
+    expect(await screen.findByText(message)).toBeTruthy();
+    if (fieldKey) expect(screen.getByText(t(fieldKey))).toBeTruthy();
+  });
 
   it('checks the card after 3-D Secure and closes on success', async () => {
     await open();

@@ -1,4 +1,3 @@
-import cardValidator from 'card-validator';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { t } from '@/i18n/dictionary';
@@ -12,6 +11,7 @@ import { addCard, getCreditCard, resetCardFormState } from '@/state/actions/paym
 import { getProfileRequest } from '@/state/actions/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ADD_CARD_DEFAULT_ERROR, ADD_CARD_DUPLICATE_ERROR } from '@/constants';
+import { cardValidator } from '@/utils/cardValidator';
 
 export interface NumberField {
   /** The card gateway's refusal of this field, translated. */
@@ -179,8 +179,8 @@ export function usePaymentsForm() {
 
   const { invalidFields, failureType, isSuccess } = cardForm;
   useEffect(() => {
-    // A refusal that names no field the form shows (only the security code, say) would
-    // otherwise leave the passenger with no word at all: it reads as the generic card error.
+    // A refusal that names neither the number nor the expiry (only the security code, or no field
+    // the form shows) reads as the generic card error, so the passenger is never left unanswered.
     let failure = failureType;
     if (invalidFields) {
       // the gateway names its own fields: the expiry comes as a month and a year
@@ -207,9 +207,8 @@ export function usePaymentsForm() {
           message: t('profile.paymentAddCvvInvalid'),
         }));
       }
-      if (!refused('number') && !expiryRefused && !refused('verification_value')) {
-        failure ||= ADD_CARD_DEFAULT_ERROR;
-      }
+      // the security code's own mark is small and sits under the keyboard: the window says it too
+      if (!refused('number') && !expiryRefused) failure ||= ADD_CARD_DEFAULT_ERROR;
     }
     if (failure) {
       dispatch(resetCardFormState());

@@ -92,6 +92,50 @@ describe('adding a card through the local card gateway', () => {
     expect(savedCards()).toHaveLength(before);
   });
 
+  it.each([
+    [
+      'an expired card',
+      { exp_month: '01', exp_year: String(new Date().getFullYear() - 1) },
+      ['exp_year'],
+    ],
+    ['a security code of two digits', { verification_value: '12' }, ['verification_value']],
+  ])('the gateway refuses %s field by field', async (_name, change, invalidFields) => {
+    const before = savedCards().length;
+    await test.store.dispatch(addCard({ ...card(TEST_CARDS.plainMastercard), ...change }));
+    expect(cardForm()).toMatchObject({ isSuccess: false, failureType: null, invalidFields });
+    expect(savedCards()).toHaveLength(before);
+  });
+
+  it.each([
+    ['the gateway fails', { service: 'cardGateway', path: '/v2/credit_cards', status: 500 }, 1],
+    [
+      'the gateway drops the line',
+      { service: 'cardGateway', path: '/v2/credit_cards', drop: true },
+      1,
+    ],
+    // a lost registration may have saved the card: it is never sent again
+    [
+      'the registration fails',
+      { service: 'clientApi', path: '/api/profile/creditcard', status: 502 },
+      1,
+    ],
+  ])('%s: the card error, each request sent once', async (_name, fault, times) => {
+    const before = savedCards().length;
+    const res = await fetch(`${services.urls.control}/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...fault, method: 'POST', times }),
+    });
+    try {
+      expect(res.ok).toBe(true);
+      await test.store.dispatch(addCard(card(TEST_CARDS.plainMastercard)));
+      expect(cardForm()).toMatchObject({ isLoading: false, failureType: 'CARD_ERROR' });
+      expect(savedCards()).toHaveLength(before);
+    } finally {
+      await fetch(`${services.urls.control}/faults`, { method: 'DELETE' });
+    }
+  });
+
   it('a card that asks for 3-D Secure is saved once the bank confirms it', async () => {
     await test.store.dispatch(addCard(card(TEST_CARDS.threeDSecure)));
     expect(cardForm()).toMatchObject({ isLoading: true, data: { status: 'incomplete' } });

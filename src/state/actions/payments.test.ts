@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
+import { crashLog } from '@/platform/crashLog/fake';
 import { deviceInfo } from '@/platform/deviceInfo/fake';
+import { errorReports } from '@/platform/errorReports/fake';
+import { storage } from '@/platform/storage/fake';
 import { cardGatewayClient } from '@/services/http/cardGateway';
 import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
@@ -41,12 +44,48 @@ async function run<T>(result: Promise<T>): Promise<T> {
 }
 
 const cardForm = () => test.store.getState().payments.cardForm;
+
+/** Everything that could keep or carry the card: logs, crash and error reports, store, storage. */
+function everythingKept(): string {
+  const seen = new WeakSet<object>();
+  // errors are read to their own fields (an HTTP error holds the request it sent)
+  const dump = (value: unknown, depth = 0): unknown => {
+    if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+      try {
+        return dump(JSON.parse(value), depth);
+      } catch {
+        return value;
+      }
+    }
+    if (!value || typeof value !== 'object' || depth > 6) return value;
+    if (seen.has(value)) return '[seen]';
+    seen.add(value);
+    return Object.fromEntries(
+      Object.getOwnPropertyNames(value).map((key) => [
+        key,
+        dump((value as Record<string, unknown>)[key], depth + 1),
+      ]),
+    );
+  };
+  return JSON.stringify(
+    dump({
+      log: log.entries,
+      crash: [crashLog.errors, crashLog.logs],
+      reports: errorReports.captured,
+      state: test.store.getState(),
+      storage: storage.dump(),
+    }),
+  );
+}
 const cardTypes = () => test.types().filter((type) => /CARD|PAYMENT_TYPE|PROFILE_REQ/.test(type));
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showConfirmationWindow).mockClear();
   deviceInfo.reset();
+  crashLog.reset();
+  errorReports.reset();
+  storage.reset();
   log = logger.capture();
   test = makeTestStore({
     profile: profileSlice({ token: makeToken({ id: 'c-9' }), clientId: 'c-9', language: 'be' }),
@@ -202,6 +241,10 @@ describe('addCard', () => {
     });
     expect(api.history.post.filter((r) => r.url?.includes('creditcard')).length).toBeLessThan(2);
     expect(showConfirmationWindow).not.toHaveBeenCalled();
+    // however it ended, the card's data is kept nowhere
+    const kept = everythingKept();
+    expect(kept).not.toContain(card.number);
+    expect(kept).not.toMatch(/verification_value|"exp_month"/);
   });
 });
 
