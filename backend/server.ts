@@ -44,6 +44,8 @@ export interface StartOptions {
   ports?: Partial<Ports>;
   quiet?: boolean;
   fastClock?: boolean;
+  /** Takes the log lines instead of the console (tests count requests by them). */
+  log?: (line: string) => void;
 }
 
 export interface RunningServices {
@@ -78,7 +80,7 @@ function writeLine(line: string): void {
 export async function startServices(options: StartOptions = {}): Promise<RunningServices> {
   const wanted: Ports = { ...DEFAULT_PORTS, ...options.ports };
   const quiet = options.quiet ?? false;
-  const log = quiet ? () => undefined : writeLine;
+  const log = options.log ?? (quiet ? () => undefined : writeLine);
   const state = createState();
   const faults = new FaultRegistry();
   const servers: Server[] = [];

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { secretsIn, storageParts } from './secrets';
 
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:7109';
 
@@ -29,6 +30,8 @@ export const test = base.extend<{
   firstRun: boolean;
   seenNotices: void;
   guard: { outsideRequests: string[]; consoleErrors: string[] };
+  /** Fails on a token, code, card number or stray phone number left where others read it. */
+  secretScan: void;
 }>({
   allowedConsoleErrors: [[], { option: true }],
   firstRun: [false, { option: true }],
@@ -75,9 +78,63 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  secretScan: [
+    // Takes the page, so that the page is still open (storage readable) when this ends.
+    async ({ context, page: _page }, use) => {
+      // Everything the page wrote to the console, and every address the address bar showed.
+      const written: string[] = [];
+      const addresses: string[] = [];
+      const watch = (page: Page) => {
+        page.on('console', (msg) => written.push(msg.text()));
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame()) addresses.push(frame.url());
+        });
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      const found: string[] = [];
+      for (const page of context.pages()) {
+        addresses.push(page.url());
+        const items = await page
+          .evaluate(() => {
+            try {
+              const all: Record<string, string> = {};
+              for (const store of [window.localStorage, window.sessionStorage]) {
+                for (let i = 0; i < store.length; i += 1) {
+                  const key = store.key(i) ?? '';
+                  all[key] = store.getItem(key) ?? '';
+                }
+              }
+              return all;
+            } catch {
+              return {};
+            }
+          })
+          .catch(() => ({}));
+        const { profile, rest } = storageParts(items);
+        found.push(...secretsIn(profile, { phoneAllowed: true }).map((f) => `profile slice ${f}`));
+        found.push(...secretsIn(rest).map((f) => `device storage ${f}`));
+      }
+      found.push(...written.flatMap((text) => secretsIn(text).map((f) => `console ${f}`)));
+      found.push(
+        ...addresses.flatMap((url) => secretsIn(decoded(url)).map((f) => `address bar ${f}`)),
+      );
+      expect(found, 'secrets left in console, storage or the address bar').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
+
+function decoded(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
 
 /** Calls the local services' control API. */
 export async function control(path: string, body?: unknown): Promise<unknown> {
@@ -91,7 +148,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** The device-storage flags of the introduction banners already shown. */
-const SEEN_BANNER_FLAGS = [
+export const SEEN_BANNER_FLAGS = [
   '@wasBannersShown',
   '@wasMultipleOrderBannerShown',
   '@wasTipsBannerShown',

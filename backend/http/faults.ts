@@ -10,10 +10,18 @@ export interface Fault {
   noAnswer?: boolean;
   /** The connection is cut at once: the client sees a network error without waiting. */
   drop?: boolean;
+  /** With `drop`: the request is acted on first, and only its answer is lost. */
+  afterAction?: boolean;
+  /** With `status`: the answer's body instead of `{ message }` (a text as it is, else JSON). */
+  body?: unknown;
+  /** With a text `body`: its Content-Type (default text/html). */
+  contentType?: string;
 }
 
 export type FaultAction =
-  { kind: 'status'; status: number } | { kind: 'noAnswer' } | { kind: 'drop' };
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'noAnswer' }
+  | { kind: 'drop'; afterAction: boolean };
 
 export class FaultRegistry {
   private faults: Fault[] = [];
@@ -43,7 +51,13 @@ export class FaultRegistry {
     if (!fault) return undefined;
     fault.times -= 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
-    if (fault.drop) return { kind: 'drop' };
-    return fault.noAnswer ? { kind: 'noAnswer' } : { kind: 'status', status: fault.status ?? 500 };
+    if (fault.drop) return { kind: 'drop', afterAction: fault.afterAction === true };
+    if (fault.noAnswer) return { kind: 'noAnswer' };
+    return {
+      kind: 'status',
+      status: fault.status ?? 500,
+      ...(fault.body === undefined ? {} : { body: fault.body }),
+      ...(fault.contentType === undefined ? {} : { contentType: fault.contentType }),
+    };
   }
 }

@@ -280,7 +280,7 @@ export class Router {
         path,
         found?.route.pattern,
       );
-      if (fault?.kind === 'drop') {
+      if (fault?.kind === 'drop' && !fault.afterAction) {
         request.socket.destroy();
         return;
       }
@@ -288,8 +288,14 @@ export class Router {
         // Hold the socket until the client gives up or the services stop.
         return;
       }
-      if (fault) {
-        send(response, { status: fault.status, body: { message: 'Injected fault' } }, cors);
+      if (fault?.kind === 'status') {
+        const { status, body, contentType } = fault;
+        if (typeof body === 'string') {
+          const headers = { 'Content-Type': contentType ?? 'text/html; charset=utf-8' };
+          send(response, { status, body, headers }, cors);
+        } else {
+          send(response, { status, body: body ?? { message: 'Injected fault' } }, cors);
+        }
         return;
       }
 
@@ -323,6 +329,11 @@ export class Router {
         rawBody,
       };
       const result = await this.run(found.route.handler, apiRequest);
+      // The request was acted on; its answer is lost on the way back.
+      if (fault?.kind === 'drop') {
+        request.socket.destroy();
+        return;
+      }
       send(response, result, cors);
     } catch (error) {
       if (response.headersSent || response.destroyed) return;

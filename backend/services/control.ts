@@ -23,7 +23,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault plan, or says what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'expected a JSON object';
-  const { service, method, path, times, status, noAnswer, drop } = body;
+  const { service, method, path, times, status, noAnswer, drop, afterAction, contentType } = body;
   if (typeof service !== 'string' || !FAULTABLE.includes(service)) {
     return `service must be one of ${FAULTABLE.join(', ')}`;
   }
@@ -41,6 +41,16 @@ export function parseFault(body: unknown): Fault | string {
     return 'noAnswer must be true or false';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
   if (drop && (noAnswer || status !== undefined)) return 'give only one of status, noAnswer, drop';
+  if (afterAction !== undefined && (typeof afterAction !== 'boolean' || !drop)) {
+    return 'afterAction goes with drop only, as true or false';
+  }
+  if (body.body !== undefined && (drop || noAnswer)) return 'a body goes with a status only';
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || typeof body.body !== 'string')
+  ) {
+    return 'contentType goes with a text body only';
+  }
   if (status !== undefined) {
     if (noAnswer) return 'give either status or noAnswer';
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -53,10 +63,14 @@ export function parseFault(body: unknown): Fault | string {
     path,
     times,
     ...(drop
-      ? { drop: true }
+      ? { drop: true, ...(afterAction === true ? { afterAction: true } : {}) }
       : noAnswer
         ? { noAnswer: true }
-        : { status: (status as number | undefined) ?? 500 }),
+        : {
+            status: (status as number | undefined) ?? 500,
+            ...(body.body === undefined ? {} : { body: body.body }),
+            ...(contentType === undefined ? {} : { contentType: contentType as string }),
+          }),
   };
 }
 

@@ -243,7 +243,13 @@ describe('live link against the embedded broker', () => {
       a.store.takeTypes();
 
       await publish(notices, { text: 'Road works on Niamiha: expect delays' });
-      await until(() => a.showConfirmationWindow.mock.calls.length > 0, 'the notice');
+      // Waits for this notice itself: under load the tip test's result dialog, shown after its
+      // own pause, may land here first.
+      const shown = () =>
+        a.showConfirmationWindow.mock.calls.some(
+          ([params]) => params.title === 'Road works on Niamiha: expect delays',
+        );
+      await until(shown, 'the notice');
       expect(a.showConfirmationWindow).toHaveBeenCalledWith(
         expect.objectContaining({ title: 'Road works on Niamiha: expect delays' }),
       );

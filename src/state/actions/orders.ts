@@ -94,11 +94,25 @@ export const ordersListFetch = (): AppThunk<Promise<void>> => async (dispatch) =
   }
 };
 
+/** The address's own fields, or null for an answer that is no address. */
+function toPopularAddress(answer: unknown): HistoryAddress | null {
+  if (!isRecord(answer) || typeof answer.name !== 'string' || !isRecord(answer.coordinate)) {
+    return null;
+  }
+  const { latitude, longitude } = answer.coordinate;
+  const isPart = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  if (!isPart(latitude) || !isPart(longitude)) return null;
+  return {
+    name: answer.name,
+    coordinate: { latitude: latitude as number | string, longitude: longitude as number | string },
+  };
+}
+
 /** The popular start address, used while the device position is unknown; null on failure. */
 export const popularStartAddressFetch = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     const address: unknown = await clientApiClient.get('/api/addresses/popular');
-    dispatch(popularStartAddressResponse((address as HistoryAddress | null) ?? null));
+    dispatch(popularStartAddressResponse(toPopularAddress(address)));
   } catch {
     dispatch(popularStartAddressResponse(null));
   }

@@ -57,8 +57,11 @@ export const promoCodesPPRequest = (): AppThunk<Promise<void>> => async (dispatc
   dispatch({ type: types.PROMO_CODE_PP_REQUEST });
   try {
     const record = await clientApiClient.get<unknown>('/api/info/discountcondition');
-    if (!isRecord(record)) throw new Error('promo-code terms: not a record');
-    dispatch(promoCodePPResponse(record as PromoCodeTerms));
+    if (!isRecord(record) || typeof record.value !== 'string') {
+      throw new Error('promo-code terms: no text');
+    }
+    // only the text: a page without the envelope would bring the whole HTTP answer along
+    dispatch(promoCodePPResponse({ value: record.value } satisfies PromoCodeTerms));
   } catch {
     dispatch(promoCodePPFailure());
   }

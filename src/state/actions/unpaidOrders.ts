@@ -3,7 +3,7 @@ import { isHttpFailure } from '@/services/http/httpFailure';
 import * as types from '@/state/actionTypes';
 import { PAYMENT_UNKNOWN } from '@/state/reducers/unpaidOrders';
 import type { AppThunk } from '@/state/store';
-import type { OrderId, PaymentResult, UnpaidOrdersSummary } from '@/state/types';
+import type { OrderId, PaymentResult, UnpaidOrder, UnpaidOrdersSummary } from '@/state/types';
 
 export const unpaidOrdersSuccess = (summary: UnpaidOrdersSummary) => ({
   type: types.UNPAID_ORDERS_SUCCESS,
@@ -34,17 +34,27 @@ export function unpaidOrderListFetch(): AppThunk<Promise<boolean>> {
       dispatch(unpaidOrdersError());
       return false;
     }
-    if (
-      isRecord(summary) &&
-      !isAnswerObject(summary) &&
-      (summary.unpaidOrders === undefined || Array.isArray(summary.unpaidOrders))
-    ) {
-      dispatch(unpaidOrdersSuccess(summary as UnpaidOrdersSummary));
+    const known = toSummary(summary);
+    if (known) {
+      dispatch(unpaidOrdersSuccess(known));
       return true;
     }
     dispatch(unpaidOrdersError());
     return false;
   };
+}
+
+/** The summary's own fields, or null for an answer that is no summary. */
+function toSummary(answer: unknown): UnpaidOrdersSummary | null {
+  if (!isRecord(answer) || isAnswerObject(answer)) return null;
+  const { unpaidOrders, canCreateOrder, totalPrice } = answer;
+  if (unpaidOrders !== undefined && !(Array.isArray(unpaidOrders) && unpaidOrders.every(isRecord)))
+    return null;
+  const summary: UnpaidOrdersSummary = {};
+  if (unpaidOrders !== undefined) summary.unpaidOrders = unpaidOrders as UnpaidOrder[];
+  if (typeof canCreateOrder === 'boolean') summary.canCreateOrder = canCreateOrder;
+  if (typeof totalPrice === 'number') summary.totalPrice = totalPrice;
+  return Object.keys(summary).length > 0 ? summary : null;
 }
 
 /** Pauses between the reads that settle a payment of unknown outcome. */
