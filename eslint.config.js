@@ -23,6 +23,7 @@ export default tseslint.config(
       'node_modules',
       'dist',
       'dist-test*',
+      'dist-bench*',
       'coverage',
       'test-results',
       'playwright-report',

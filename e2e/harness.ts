@@ -148,7 +148,7 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** The device-storage flags of the introduction banners already shown. */
-const SEEN_BANNER_FLAGS = [
+export const SEEN_BANNER_FLAGS = [
   '@wasBannersShown',
   '@wasMultipleOrderBannerShown',
   '@wasTipsBannerShown',

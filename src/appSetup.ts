@@ -4,7 +4,6 @@ import { setupSentry } from '@/services/crashReports';
 import { getApiType } from '@/services/http/baseUrls';
 import { setupOneSignal } from '@/services/push';
 import { fixSeasonalThemes } from '@/theme/seasonal';
-import { configureCardValidator } from '@/utils/cardValidator';
 import { configureText } from '@/utils/configureText';
 
 let done = false;
@@ -14,7 +13,6 @@ export function setupRoot(): void {
   if (done) return;
   done = true;
   setDictionaryLanguage();
-  configureCardValidator();
   setupSentry();
   // The restore has not ended yet, so this sees PRODUCTION; the wrapper sets push up again.
   setupOneSignal(getApiType() !== 'PRODUCTION');

@@ -16,7 +16,6 @@ import { withScreenWrapper } from '@/navigation/withScreenWrapper';
 import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
-import { OrderMain } from '@/screens/order/OrderMain';
 import { Preloader } from '@/screens/startup/Preloader';
 
 type Screen = ComponentType<StackScreenProps<ParamListBase>>;
@@ -31,6 +30,9 @@ function PreloaderScreen() {
   return <Preloader />;
 }
 
+// The main screen lies under every start, but the splash comes first: its code is fetched while
+// the splash shows (see preloadStartScreens).
+const OrderMain = lazyScreen(() => import('@/screens/order/OrderMain').then((m) => m.OrderMain));
 // Screens most starts never open load on first use (see lazyScreen).
 const OrderScoreWindow = lazyScreen(() =>
   import('@/screens/rating/OrderScoreWindow').then((m) => m.OrderScoreWindow),
@@ -285,6 +287,22 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
   const state = getStateFromPath(path, LINKING_CONFIG);
   if (!state) return undefined;
   return { index: state.index, routes: state.routes.map(({ name }) => ({ name })) };
+}
+
+/**
+ * Starts fetching the code of the screens this start will show, before the first render: the
+ * phone sign-in at once when the address opens it, the main screen (under every start), then the
+ * sign-in for a passenger the start finds signed out. One at a time otherwise, so that on a slow
+ * network the main screen does not share the line.
+ */
+export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promise<void> {
+  const opensSignIn = initialStateFromUrl(linking.getInitialURL())?.routes.some(
+    ({ name }) => name === SCREEN_NAMES.LOGIN_PHONE,
+  );
+  const signIn = opensSignIn ? LoginPhone.preload() : null;
+  await OrderMain.preload();
+  if (signIn) await signIn;
+  else if (await isSignedOut) await LoginPhone.preload();
 }
 
 /** The navigation container with the app's one stack; `children` are drawn above every route. */

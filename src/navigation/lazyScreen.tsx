@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
+import { logger } from '@/services/logger';
 
 export type LazyScreen<P> = ((props: P) => ReactElement) & { preload(): Promise<ComponentType<P>> };
 
@@ -15,10 +16,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
-    pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A download that failed (a dropped connection at start) is tried again next time.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
 
@@ -27,7 +35,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Component) return;
       let alive = true;
-      void preload().then((c) => alive && setComponent(() => c));
+      preload().then(
+        (c) => alive && setComponent(() => c),
+        (error: unknown) => logger.warn('screen code could not load', { error }),
+      );
       return () => {
         alive = false;
       };

@@ -6,6 +6,7 @@ import { errorReports } from '@/platform/errorReports';
 import { clientApiClient, setFailureChecks } from '@/services/http/clients';
 import { isApiError, isHttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
+import { VERSION_CHECK_PATH, startRequest } from '@/services/startRequests';
 import {
   dateAndTimeFailure,
   serverStatusFailure,
@@ -25,7 +26,7 @@ export const INCORRECT_DATE_AND_TIME = 'Incorrect date and time';
  */
 export const checkAppVersion = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    await clientApiClient.get('/public/version/checkapplicationversion');
+    await startRequest(VERSION_CHECK_PATH);
     dispatch(statusAppVersionSuccess());
   } catch (error) {
     if (isApiError(error) && error.code === ERROR_CODE_INVALID_APP_VER) {

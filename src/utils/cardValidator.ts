@@ -1,3 +1,4 @@
+import validator from 'card-validator';
 import creditCardType from 'credit-card-type';
 
 let registered = false;
@@ -15,3 +16,9 @@ export function configureCardValidator(): void {
     code: { name: 'CVV', size: 3 },
   });
 }
+
+// Only the card form checks card numbers, so the brand rules load with that form, not at start.
+configureCardValidator();
+
+/** The card-number checker, with the national brand registered. */
+export const cardValidator = validator;

@@ -59,7 +59,8 @@ const EVENTS: Record<CameraEventName, 'movestart' | 'move' | 'moveend'> = {
   moveEnd: 'moveend',
 };
 
-function userLocationElement(): HTMLElement {
+/** The location dot and its pulse; the pulse runs forever, so whoever removes the dot stops it. */
+function userLocationElement(): { element: HTMLElement; animation: Animation | undefined } {
   const dot = document.createElement('div');
   // a label needs a role to be read (a bare div may not carry one)
   dot.setAttribute('role', 'img');
@@ -72,17 +73,22 @@ function userLocationElement(): HTMLElement {
     border: '3px solid #ffffff',
     boxShadow: '0 0 0 0 rgba(9, 120, 223, 0.4)',
   });
-  dot.animate?.(
+  const animation = dot.animate?.(
     [
       { boxShadow: '0 0 0 0 rgba(9, 120, 223, 0.4)' },
       { boxShadow: '0 0 0 14px rgba(9, 120, 223, 0)' },
     ],
     { duration: 1800, iterations: Infinity },
   );
-  return dot;
+  return { element: dot, animation };
 }
 
-function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
+/**
+ * The engine over one map. Everything it makes (listeners, markers, the location dot with its
+ * pulse and position watch) is undone by `remove()`, and later calls do nothing: a screen that
+ * opens a map again and again must not keep the old ones alive.
+ */
+export function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
   const report = (event: MapLibreEvent<unknown>): CameraReport => {
     const { lng, lat } = map.getCenter();
     return {
@@ -93,20 +99,45 @@ function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
     };
   };
   let userMark: { marker: InstanceType<Maplibre['Marker']>; stop: () => void } | undefined;
+  // What remove() must undo besides the map itself; each entry undoes itself once.
+  const undo = new Set<() => void>();
+  const track = (release: () => void) => {
+    const once = () => {
+      if (!undo.delete(once)) return;
+      release();
+    };
+    undo.add(once);
+    return once;
+  };
+  let removed = false;
+
+  // Without a listener the library writes its errors (a tile or the style not loading) to the
+  // console itself.
+  const onError = (event: { error?: { message?: string } }) =>
+    logger.warn('map error', { message: event.error?.message });
+  map.on('error', onError);
+  track(() => void map.off('error', onError));
 
   return {
     on(event, listener) {
+      if (removed) return () => undefined;
       const handler = (e: MapLibreEvent<unknown>) => listener(report(e));
       map.on(EVENTS[event], handler);
-      return () => void map.off(EVENTS[event], handler);
+      return track(() => void map.off(EVENTS[event], handler));
     },
     onStyleLoad(listener) {
+      if (removed) return () => undefined;
       if (map.loaded()) {
         listener();
         return () => undefined;
       }
-      map.once('load', listener);
-      return () => void map.off('load', listener);
+      const off = track(() => void map.off('load', onLoad));
+      const onLoad = () => {
+        off();
+        listener();
+      };
+      map.on('load', onLoad);
+      return off;
     },
     getCenter() {
       const { lng, lat } = map.getCenter();
@@ -115,7 +146,7 @@ function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
     getZoom: () => map.getZoom(),
     setCamera({ centerCoordinate, zoomLevel, animationDuration = 0, animationMode = 'easeTo' }) {
       // An empty setting has nothing to change; easing to it would only stop a running flight.
-      if (centerCoordinate === undefined && zoomLevel === undefined) return;
+      if (removed || (centerCoordinate === undefined && zoomLevel === undefined)) return;
       const target = {
         ...(centerCoordinate ? { center: centerCoordinate } : {}),
         ...(zoomLevel === undefined ? {} : { zoom: zoomLevel }),
@@ -125,56 +156,74 @@ function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
       else map.easeTo({ ...target, duration: animationDuration });
     },
     fitBounds(ne, sw, padding: Padding, duration) {
+      if (removed) return;
       map.fitBounds([sw, ne], { padding, duration });
     },
     setSourceData(id, data) {
+      // Layers clear their data as they unmount, which may be after the map went. On a removed
+      // map the library would make a new empty style, whose worker listener keeps the map alive.
+      if (removed) return;
       const source = map.getSource(id) as GeoJSONSource | undefined;
       if (source) source.setData(data);
       else map.addSource(id, { type: 'geojson', data });
     },
     addLayer(layer: LayerSpec) {
+      if (removed) return;
       if (!map.getLayer(layer.id)) map.addLayer(layer as LayerSpecification);
     },
     removeLayer(id, sourceId) {
+      if (removed) return;
       if (map.getLayer(id)) map.removeLayer(id);
       if (sourceId && map.getSource(sourceId)) map.removeSource(sourceId);
     },
     async addImage(name, url, width, height) {
-      if (map.hasImage(name)) return;
+      if (removed || map.hasImage(name)) return;
       const pixelRatio = 2;
       const image = new Image(width * pixelRatio, height * pixelRatio);
       image.src = url;
       await image.decode();
-      if (!map.hasImage(name)) map.addImage(name, image, { pixelRatio });
+      if (!removed && !map.hasImage(name)) map.addImage(name, image, { pixelRatio });
     },
     addAnnotation(at: LonLat, anchor: AnnotationAnchor): Annotation {
       const element = document.createElement('div');
+      // After removal an annotation is an element of its own that nothing shows.
+      if (removed) return { element, setPosition: () => undefined, remove: () => undefined };
       const marker = new maplibre.Marker({ element, anchor }).setLngLat(at).addTo(map);
       return {
         element,
         setPosition: (to) => void marker.setLngLat(to),
-        remove: () => void marker.remove(),
+        remove: track(() => void marker.remove()),
       };
     },
     setUserLocationVisible(visible) {
       if (!visible) {
         userMark?.stop();
-        userMark?.marker.remove();
-        userMark = undefined;
         return;
       }
-      if (userMark) return;
-      const marker = new maplibre.Marker({ element: userLocationElement() });
+      if (userMark || removed) return;
+      const { element, animation } = userLocationElement();
+      const marker = new maplibre.Marker({ element });
       let placed = false;
-      const stop = geolocation.watchPosition(({ coords }) => {
+      const unwatch = geolocation.watchPosition(({ coords }) => {
         marker.setLngLat([coords.longitude, coords.latitude]);
         if (!placed) marker.addTo(map);
         placed = true;
       });
-      userMark = { marker, stop };
+      const mark = {
+        marker,
+        stop: track(() => {
+          unwatch();
+          animation?.cancel();
+          marker.remove();
+          if (userMark === mark) userMark = undefined;
+        }),
+      };
+      userMark = mark;
     },
     remove() {
-      userMark?.stop();
+      if (removed) return;
+      removed = true;
+      for (const release of [...undo]) release();
       map.remove();
     },
   };
@@ -198,9 +247,6 @@ export const map: MapPlatform = {
       touchPitch: false,
       maxPitch: 0,
     });
-    // Without a listener the library writes its errors (a tile or the style not loading) to
-    // the console itself.
-    instance.on('error', (event) => logger.warn('map error', { message: event.error?.message }));
     instance.touchZoomRotate.disableRotation();
     instance.keyboard.disableRotation();
     return engineOf(maplibre, instance);

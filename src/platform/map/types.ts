@@ -70,6 +70,7 @@ export interface MapEngine {
   addAnnotation(at: LonLat, anchor: AnnotationAnchor): Annotation;
   /** The device-position mark, drawn and kept up to date by the platform. */
   setUserLocationVisible(visible: boolean): void;
+  /** Removes the map and all the engine made on it; calls after it do nothing. */
   remove(): void;
 }
 

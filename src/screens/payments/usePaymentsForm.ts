@@ -1,4 +1,3 @@
-import cardValidator from 'card-validator';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { t } from '@/i18n/dictionary';
@@ -12,6 +11,7 @@ import { addCard, getCreditCard, resetCardFormState } from '@/state/actions/paym
 import { getProfileRequest } from '@/state/actions/session';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { ADD_CARD_DEFAULT_ERROR, ADD_CARD_DUPLICATE_ERROR } from '@/constants';
+import { cardValidator } from '@/utils/cardValidator';
 
 export interface NumberField {
   /** The card gateway's refusal of this field, translated. */

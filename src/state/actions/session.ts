@@ -6,6 +6,7 @@ import { getWebsiteUrl } from '@/services/http/baseUrls';
 import { authApiClient, clientApiClient } from '@/services/http/clients';
 import { HttpFailureReport, isApiError, isHttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
+import { SETTINGS_PATH, startRequest } from '@/services/startRequests';
 import { profileTokenReset, profileValue, settingsValue } from '@/state/actions/profile';
 import {
   statusProfileFailure,
@@ -109,7 +110,7 @@ export const getProfileRequest = (): AppThunk<Promise<boolean>> => async (dispat
 /** Loads the app settings; a failure keeps the ones already held. */
 export const getSettings = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   try {
-    const settings = settingsOf(await clientApiClient.get<unknown>('/api/settings'));
+    const settings = settingsOf(await startRequest<unknown>(SETTINGS_PATH));
     if (!settings) {
       logger.warn('getSettings: the settings have an unexpected shape');
       dispatch(statusSettingsFailure());
