@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './harness';
+import { acceptTerms, expect, signIn, test } from './harness';
 
 // A number of its own, so that the passenger starts without saved places.
 const PHONE = '375291112244';
@@ -48,11 +48,7 @@ test('a passenger adds "Home" through the address sheet, then composes a route o
   page,
 }) => {
   await signIn(page, PHONE);
-  // a new passenger accepts the terms first
-  await page
-    .getByRole('dialog', { name: 'User Agreement Update' })
-    .getByRole('button', { name: 'Next' })
-    .click();
+  await acceptTerms(page);
 
   // Saved places, from the side menu
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -189,6 +189,14 @@ export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
   await expect(page.getByTestId('OrderMain')).toBeVisible();
 }
 
+/** A new passenger's first sight after signing in: the updated user agreement, taken with Next. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'User Agreement Update' })
+    .getByRole('button', { name: 'Next' })
+    .click();
+}
+
 /** Opens a route by its name through the simulated device (screens a journey cannot tap to yet). */
 export async function openScreen(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(

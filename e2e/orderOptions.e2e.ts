@@ -1,4 +1,4 @@
-import { control, expect, signIn, test } from './harness';
+import { acceptTerms, control, expect, signIn, test } from './harness';
 
 // Ids the local services and the app share for the comfort tariff and two extra services.
 const COMFORT = 'ffbd7e7b-eb83-40fc-93f3-c3e148e84cda';
@@ -16,13 +16,10 @@ test('a passenger picks comfort, adds two options and a comment in its details a
   page,
 }) => {
   await signIn(page, PHONE);
-  // a new passenger first takes the updated user agreement
-  await page
-    .getByRole('dialog', { name: 'User Agreement Update' })
-    .getByRole('button', { name: 'Next' })
-    .click();
+  await acceptTerms(page);
 
-  // a destination from the sheet's list; the pin gives the start
+  // a destination from the sheet's list, once the pin has named the start
+  await expect(page.getByRole('button', { name: /^Your address \S/ }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Railway station' }).click();
 
   // choose the tariff, then open its details with a second tap
@@ -53,6 +50,9 @@ test('a passenger picks comfort, adds two options and a comment in its details a
   const optionsRow = comfortPage.getByRole('button', { name: 'Comments, requests' });
   await expect(optionsRow).toContainText('Two bags and a dog');
   await expect(optionsRow).toContainText('+2');
+  // the details came back on the tariff chosen, and it is still the one chosen
+  await expect(comfort).toHaveAttribute('aria-checked', 'true');
+  await expect(comfortPage).toBeInViewport();
   await expect(comfort).not.toHaveAttribute('aria-label', priceBefore ?? '');
 
   // the order stays as created, so that its life does not run on under the next journeys

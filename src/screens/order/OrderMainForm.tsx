@@ -130,7 +130,9 @@ export function OrderMainForm({
             if (result.filters) setActiveFiltersId(result.filters);
             setComment(result.comment ?? '');
           }
-          after?.();
+          // a comment confirmed inside the picker is reported at once, while the picker stays
+          // open: what waits for the picker to close (the details sheet) must wait on
+          if (!result || result.filters) after?.();
         },
       }),
     [activeDriverOptionId, activeFiltersId, comment, setActiveFiltersId, setComment],

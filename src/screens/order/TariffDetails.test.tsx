@@ -230,4 +230,32 @@ describe('TariffDetails', () => {
     const row = page(TYPE_REGULAR).getByRole('button', { name: t('order.requestButtonLabel') });
     expect(within(row).getByText('Near the gate')).toBeTruthy();
   });
+
+  it('the late end of a swipe, reported after a picker hid the pager, changes no tariff', async () => {
+    await openDetails();
+    await swipeTo(TYPE_COMFORT);
+    const pager = screen.getByTestId('TariffDetailsPager');
+    fireEvent.click(
+      page(TYPE_COMFORT).getByRole('button', { name: t('order.requestButtonLabel') }),
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('TariffDetails')).toBeNull();
+    // a browser reads a removed scroll view at its start
+    pager.scrollLeft = 0;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(card('order.requestCarComfort').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a comment confirmed in the picker keeps the sheet hidden until the picker closes', async () => {
+    await openDetails();
+    const options = () =>
+      page(TYPE_REGULAR).getByRole('button', { name: t('order.requestButtonLabel') });
+    fireEvent.click(options());
+    await act(async () => {});
+    const { finishCallback } = topRoute().params as { finishCallback: (r?: unknown) => void };
+    act(() => finishCallback({ comment: 'Blue door' }));
+    expect(screen.queryByTestId('TariffDetails')).toBeNull();
+    act(() => finishCallback());
+    expect(within(options()).getByText('Blue door')).toBeTruthy();
+  });
 });

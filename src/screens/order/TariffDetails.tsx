@@ -138,6 +138,9 @@ export function TariffDetails({
   }, [hidden, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The browser's scroll view reports the end of a scroll 100 ms late, even from a pager
+    // already taken away (hidden under a picker), and a removed pager reads as the first page.
+    if (!pager.current) return;
     if (width > 0) goToScene(Math.round(event.nativeEvent.contentOffset.x / width));
   };
 
