@@ -83,12 +83,14 @@ const sizeRatio = appSize.bytes / floorSize.bytes;
  * (LIGHTHOUSE_BIN, or node_modules/.bin); it is no dependency of the app, being large and
  * wanting a newer Node in its later releases (12.2.3 runs here: npm i -E lighthouse@12.2.3).
  */
-function lighthouse(urls) {
+async function lighthouse(urls) {
   const bin = process.env.LIGHTHOUSE_BIN ?? resolve('node_modules/.bin/lighthouse');
   if (!existsSync(bin)) return ['Lighthouse: not run (no lighthouse command; see LIGHTHOUSE_BIN)'];
-  return urls.map((url, i) => {
+  const lines = [];
+  for (const [i, url] of urls.entries()) {
     const report = join(work, `lighthouse-${i}.json`);
-    const r = spawnSync(
+    // Not spawnSync: the servers in this process must answer it, and a stop must reach it.
+    const child = spawn(
       bin,
       [
         url,
@@ -98,17 +100,22 @@ function lighthouse(urls) {
         '--quiet',
         `--chrome-flags=--headless=new --no-sandbox --ignore-certificate-errors ${GL_FLAGS}`,
       ],
-      { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'pipe'] },
+      { env: { ...process.env, CHROME_PATH: chromium }, stdio: 'ignore' },
     );
-    if (r.status !== 0 || !existsSync(report)) return `Lighthouse ${url}: failed`;
+    const status = await new Promise((done) => child.on('exit', done));
+    if (status !== 0 || !existsSync(report)) {
+      lines.push(`Lighthouse ${url}: failed`);
+      continue;
+    }
     const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
     const metric = (id) => audits[id]?.displayValue ?? '?';
-    return (
+    lines.push(
       `Lighthouse mobile ${url}: performance ${categories.performance.score}` +
-      ` (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')},` +
-      ` TBT ${metric('total-blocking-time')})`
+        ` (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')},` +
+        ` TBT ${metric('total-blocking-time')})`,
     );
-  });
+  }
+  return lines;
 }
 const GL_FLAGS = '--use-angle=swiftshader --enable-unsafe-swiftshader';
 
@@ -184,7 +191,7 @@ try {
     );
     if (!leak.ok) failures.push('map picker leak');
   } else failures.push('map picker leak not measured');
-  lines.push(...lighthouse([`${appUrl}/`, `${appUrl}/login`, `${floorUrl}/`]));
+  lines.push(...(await lighthouse([`${appUrl}/`, `${appUrl}/login`, `${floorUrl}/`])));
   console.log(lines.join('\n'));
   if (failures.length) console.log(`over the limits: ${failures.join(', ')}`);
   code = benchStatus === 0 && failures.length === 0 ? 0 : 1;

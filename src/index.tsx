@@ -29,17 +29,35 @@ function Root() {
 
 AppRegistry.registerComponent('TaxiKorvo', () => Root);
 
-// Everything the first screens wait for leaves now, not once they have been drawn: the version
-// check and the settings once the saved state (environment, token) is back, and the code of the
-// screens the start will show.
-void appReady.then(sendStartRequests);
-preloadStartScreens(appReady.then(() => !store.getState().profile.token)).catch((error: unknown) =>
-  logger.warn('start screens could not be fetched', { error }),
-);
-
 const rootTag = document.getElementById('root');
 // The texts are in place before anything is drawn; a table that cannot load shows the keys.
 const draw = () => {
   if (rootTag) createRoot(rootTag).render(<Root />);
 };
-loadTranslations().then(draw, draw);
+const texts = loadTranslations();
+void texts.then(draw, draw);
+
+/** Resolves once the start-up has shown the main screen to a passenger it found signed out. */
+const signedOutAtStart = () =>
+  new Promise<boolean>((resolve) => {
+    const decided = () => {
+      const { map, profile } = store.getState();
+      if (!map.isMapReadyToShow) return false;
+      resolve(!profile.token);
+      return true;
+    };
+    if (decided()) return;
+    const unsubscribe = store.subscribe(() => {
+      if (decided()) unsubscribe();
+    });
+  });
+
+// What the first screens wait for leaves before they are drawn: the version check and the
+// settings once the saved state (environment, token) is back; the code of the screens the start
+// shows right after the texts of the first drawing, so that on a slow line they come first.
+void appReady.then(sendStartRequests);
+const fetchStartScreens = () =>
+  preloadStartScreens(signedOutAtStart()).catch((error: unknown) =>
+    logger.warn('start screens could not be fetched', { error }),
+  );
+void texts.then(fetchStartScreens, fetchStartScreens);

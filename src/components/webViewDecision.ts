@@ -1,3 +1,5 @@
+import { isOverlongAddress } from '@/utils/addressLength';
+
 export type WebViewLoadDecision = 'load' | 'open-outside' | 'refuse';
 
 /** Only these kinds of address are handed to the system to open outside the app. */
@@ -18,6 +20,7 @@ export function decideWebViewLoad({
   startUrl: string;
   onShouldStartLoadWithRequest?: (url: string) => boolean;
 }): WebViewLoadDecision {
+  if (isOverlongAddress(url)) return 'refuse';
   if (onShouldStartLoadWithRequest) return onShouldStartLoadWithRequest(url) ? 'load' : 'refuse';
   if (url === startUrl) return 'load';
   return OPENABLE_OUTSIDE.test(url.trim()) ? 'open-outside' : 'refuse';

@@ -154,7 +154,14 @@ describe('damaged saved state', () => {
   const itemWith = (slices: Record<string, string>) =>
     JSON.stringify({ ...slices, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 
-  it.each<[string, string | null, string | null, { signedIn: boolean; language?: string }]>([
+  it.each<
+    [
+      string,
+      string | null,
+      string | null,
+      { signedIn: boolean; language?: string | null; scoredOrdersCount?: number | null },
+    ]
+  >([
     [
       'a damaged profile slice beside a valid one, with a valid token',
       itemWith({ profile: '{broken', localStorage: JSON.stringify(localSlice) }),
@@ -193,10 +200,99 @@ describe('damaged saved state', () => {
       null,
       { signedIn: false, language: 'be' },
     ],
+    ['an item of null, with a valid token', 'null', 'valid', { signedIn: true }],
+    ['an item that is a list, with a valid token', '[]', 'valid', { signedIn: true }],
+    ['an item that is a number, without a token', '42', null, { signedIn: false }],
+    ['an empty item, with a valid token', '', 'valid', { signedIn: true }],
+    [
+      'a profile slice that is a list, with a valid token',
+      itemWith({ profile: '[1,2]', localStorage: JSON.stringify(localSlice) }),
+      'valid',
+      { signedIn: true, scoredOrdersCount: 3 },
+    ],
+    [
+      'a profile slice of wrong types, without a token',
+      itemWith({
+        profile: JSON.stringify({ language: 5, apiType: 'MARS', profile: [1], isAuth: 'yes' }),
+      }),
+      null,
+      { signedIn: false, language: null },
+    ],
+    [
+      'a profile slice without any field, with a valid token',
+      itemWith({ profile: '{}' }),
+      'valid',
+      { signedIn: true },
+    ],
+    [
+      'slices stored as objects instead of texts, with a valid token',
+      JSON.stringify({ profile: { language: 'be' }, localStorage: localSlice }),
+      'valid',
+      { signedIn: true, language: null, scoredOrdersCount: null },
+    ],
+    [
+      'a local slice of wrong types beside a sound profile',
+      itemWith({
+        profile: profileSliceText,
+        localStorage: JSON.stringify({ viewedOrders: 'all', scoredOrdersCount: 3 }),
+      }),
+      null,
+      { signedIn: false, language: 'be', scoredOrdersCount: 3 },
+    ],
+    [
+      'a local slice that tries "constructor"',
+      itemWith({
+        profile: profileSliceText,
+        localStorage: '{"constructor":{"prototype":{"isAuth":true}},"scoredOrdersCount":3}',
+      }),
+      null,
+      { signedIn: false, language: 'be', scoredOrdersCount: 3 },
+    ],
+    [
+      'an old item with a valid plain token',
+      itemWith({ profile: JSON.stringify({ token, isAuth: true, language: 'be' }) }),
+      null,
+      { signedIn: true, language: 'be' },
+    ],
+    [
+      'a saved client id that is not the token’s',
+      itemWith({ profile: JSON.stringify({ clientId: 'c-99', isAuth: true, language: 'be' }) }),
+      'valid',
+      { signedIn: true, language: 'be' },
+    ],
+    [
+      'a token without a client id in it',
+      itemWith({ profile: profileSliceText }),
+      'no-id',
+      { signedIn: false, language: 'be' },
+    ],
+    [
+      'a 5 MB value beside the slices',
+      JSON.stringify({
+        profile: profileSliceText,
+        localStorage: JSON.stringify(localSlice),
+        junk: 'x'.repeat(5 * 1024 * 1024),
+      }),
+      'valid',
+      { signedIn: true, language: 'be', scoredOrdersCount: 3 },
+    ],
+    [
+      'a 5 MB field inside the profile slice',
+      itemWith({ profile: JSON.stringify({ language: 'be', note: 'x'.repeat(5 * 1024 * 1024) }) }),
+      null,
+      { signedIn: false, language: 'be' },
+    ],
+    [
+      'a damaged restore mark beside sound slices',
+      JSON.stringify({ profile: profileSliceText, _persist: '{oops' }),
+      'valid',
+      { signedIn: true, language: 'be' },
+    ],
   ])('%s: signed in exactly when the token is valid', async (_name, raw, held, expected) => {
     if (raw !== null) fakeStorage.seed({ [ITEM]: raw });
     if (held === 'valid') fakeSecureStorage.seed({ accessToken: token });
     if (held === 'not-a-token') fakeSecureStorage.seed({ accessToken: 'not.a.token' });
+    if (held === 'no-id') fakeSecureStorage.seed({ accessToken: makeToken({ name: 'x' }) });
     if (held === 'undecryptable') {
       vi.spyOn(fakeSecureStorage, 'getItem').mockRejectedValueOnce(new Error('OperationError'));
     }
@@ -207,8 +303,14 @@ describe('damaged saved state', () => {
         ? { token, clientId: 'c-42', isAuth: true }
         : { token: null, clientId: null, isAuth: false },
     );
-    if (expected.language) expect(profile.language).toBe(expected.language);
+    if (expected.language !== undefined) expect(profile.language).toBe(expected.language);
+    if (expected.scoredOrdersCount !== undefined) {
+      expect(store.getState().localStorage.scoredOrdersCount).toBe(expected.scoredOrdersCount);
+    }
     expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(store.getState().localStorage)).toBe(Object.prototype);
+    expect(['PRODUCTION', 'STAGE', 'DEV']).toContain(profile.apiType);
+    expect(profile.profile === null || !Array.isArray(profile.profile)).toBe(true);
   });
 
   it('keeps the valid slice when its neighbour is damaged', async () => {

@@ -89,10 +89,33 @@ type Persisted = Pick<RootState, 'profile' | 'localStorage'>;
  * The slices kept on the device, with the start value a restored one is checked against and an
  * optional step that turns saved text back into values (dates).
  */
+const API_TYPES: readonly string[] = ['PRODUCTION', 'STAGE', 'DEV'];
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const recordOrNull = <T>(value: T): T | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+
+/**
+ * The profile fields whose start value is null take any type when restored; those the app
+ * reads as texts or records (the language in every request, the environment choosing every
+ * address) must be one, or start afresh.
+ */
+function reviveProfile(saved: ProfileState): ProfileState {
+  return {
+    ...saved,
+    token: textOrNull(saved.token),
+    clientId: textOrNull(saved.clientId),
+    sessionUuid: textOrNull(saved.sessionUuid),
+    language: textOrNull(saved.language),
+    profile: recordOrNull(saved.profile),
+    settings: recordOrNull(saved.settings),
+    apiType: API_TYPES.includes(saved.apiType) ? saved.apiType : profileInitialState.apiType,
+  };
+}
+
 export const persistedSlices: {
   [K in keyof Persisted]: { initial: Persisted[K]; revive?: (saved: Persisted[K]) => Persisted[K] };
 } = {
-  profile: { initial: profileInitialState },
+  profile: { initial: profileInitialState, revive: reviveProfile },
   localStorage: { initial: localStorageInitialState, revive: reviveLocalStorage },
 };
 
@@ -198,8 +221,9 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
         ...profile,
         token,
         clientId: clientIdFromToken(token),
-        // a damaged slice lost the flag, not the session the token still holds
-        isAuth: savedProfile === undefined ? true : profile.isAuth,
+        // the token alone decides: a damaged or older slice may have lost the flag, not the
+        // session the token still holds
+        isAuth: true,
       }
     : { ...profile, token: null, clientId: null, isAuth: false };
   if (savedProfile !== undefined || token) restored.profile = profile;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import {
   getContactFormScript,
   getWebsitePageUri,
@@ -12,6 +13,8 @@ import type { WebsitePage } from '@/utils/websitePages';
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 
+// The website of the environment in use, from the build settings (a local env file may move it).
+const site = config.environments.PRODUCTION.website;
 const at = { defaultLocation: { latitude: 53.9, longitude: 27.5667 } };
 const where = 'customLocation=true&lt=53.9&lg=27.5667';
 
@@ -24,7 +27,7 @@ describe('website page addresses', () => {
     ['contacts', `/#/_/about/contacts?${where}&notabs=true`],
   ] as [WebsitePage, string][])('%s', (page, uri) => {
     expect(getWebsitePageUri(page, at)).toBe(uri);
-    expect(getWebsitePageUrl(page, at)).toBe(`http://127.0.0.1:7104${uri}`);
+    expect(getWebsitePageUrl(page, at)).toBe(`${site}${uri}`);
   });
 
   it('the last named address wins over the default location', () => {
@@ -70,7 +73,6 @@ describe('contact page', () => {
     expect(received(script)).toEqual(values);
   });
 
-  const site = 'http://127.0.0.1:7104';
   it.each([
     ['tel:+375170000000', true, false, false],
     ['  SKYPE:korvo.support?call', true, false, false],
@@ -82,7 +84,7 @@ describe('contact page', () => {
     [`${site}/#/_/info/terms?from=about/contacts`, false, false, true],
     [`${site}/#/_/about/contacts-old`, false, false, true],
     ['https://elsewhere.example/#/_/about/contacts', false, false, false],
-    ['http://127.0.0.1:7104.elsewhere.example/#/_/about/contacts', false, false, false],
+    [`${site}.elsewhere.example/#/_/about/contacts`, false, false, false],
     ['not an address', false, false, false],
   ])('%s', (url, handedOver, stays, website) => {
     expect(isContactAppAddress(url)).toBe(handedOver);

@@ -3,6 +3,7 @@ import { pageCallScript } from '@/platform/webView/pageCall';
 import type { Profile } from '@/state/types';
 import { getWebviewParams } from '@/utils/webviewParams';
 import type { WebviewExtra, WebviewLocations } from '@/utils/webviewParams';
+import { isOverlongAddress } from '@/utils/addressLength';
 
 /** Pages of the operator's website; each is a hash route, so its query stays in the fragment. */
 export const WEBSITE_PAGES = {
@@ -36,7 +37,7 @@ export function getWebsitePageUrl(page: WebsitePage, locations: WebviewLocations
 export const isContactAppAddress = (url: string): boolean => /^\s*(tel|skype):/i.test(url);
 
 function parsed(url: string | null | undefined): URL | null {
-  if (!url) return null;
+  if (!url || isOverlongAddress(url)) return null;
   try {
     return new URL(url);
   } catch {

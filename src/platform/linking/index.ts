@@ -16,9 +16,12 @@ export interface Linking {
   showRootAddress(): void;
 }
 
+import { isOverlongAddress } from '@/utils/addressLength';
+
 const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 
 export function isOpenableUrl(url: string): boolean {
+  if (isOverlongAddress(url)) return false;
   try {
     return ALLOWED_SCHEMES.includes(new URL(url).protocol);
   } catch {

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, stackNames, topRoute } from '../../../test/renderNavigator';
 import { renderApp } from '../../../test/renderSignIn';
+import { config } from '@/config';
 import { t } from '@/i18n/dictionary';
 import { showPaymentWebViewModal } from '@/navigation/modalNavigator';
 import { backHandler as fakeBack } from '@/platform/backHandler/fake';
@@ -47,6 +48,9 @@ describe('isReturnAddress', () => {
   });
 });
 
+// Our return domains as the build settings give them (a local env file may move their ports).
+const [OURS = '', ALSO_OURS = OURS] = config.threeDSecureReturnDomains;
+
 describe('PaymentWebView', () => {
   it('loads the page and closes once when the flow returns to our domain', async () => {
     const dismissCallback = await open();
@@ -58,8 +62,8 @@ describe('PaymentWebView', () => {
     expect(topRoute().name).toBe('PaymentWebView');
 
     await act(async () => {
-      fakeWebView.requestLoad('http://127.0.0.1:7104/card/return?status=ok');
-      fakeWebView.requestLoad('http://localhost:7104/card/return');
+      fakeWebView.requestLoad(`http://${OURS}/card/return?status=ok`);
+      fakeWebView.requestLoad(`http://${ALSO_OURS}/card/return`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(stackNames()).not.toContain('PaymentWebView');
@@ -89,13 +93,13 @@ describe('PaymentWebView', () => {
   it('closes once when the return page reports itself, as a browser frame on another origin does', async () => {
     const dismissCallback = await open();
     await act(async () => {
-      fakeWebView.moveTo('https://acs.bank.example/challenge?next=http://127.0.0.1:7104/');
+      fakeWebView.moveTo(`https://acs.bank.example/challenge?next=http://${OURS}/`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(topRoute().name).toBe('PaymentWebView');
     await act(async () => {
-      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
-      fakeWebView.moveTo('http://127.0.0.1:7104/payment/3ds-complete?card=c-1');
+      fakeWebView.moveTo(`http://${OURS}/payment/3ds-complete?card=c-1`);
+      fakeWebView.moveTo(`http://${OURS}/payment/3ds-complete?card=c-1`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(stackNames()).not.toContain('PaymentWebView');

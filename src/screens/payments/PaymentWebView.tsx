@@ -13,11 +13,12 @@ import type { PaymentWebViewModalParams } from '@/navigation/modalParams';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { WebView } from '@/platform/webView';
 import type { WebViewRequest } from '@/platform/webView';
+import { isOverlongAddress } from '@/utils/addressLength';
 
 export type PaymentWebViewProps = PaymentWebViewModalParams & { componentId?: string };
 
 function webAddress(url: unknown): URL | null {
-  if (typeof url !== 'string') return null;
+  if (typeof url !== 'string' || isOverlongAddress(url)) return null;
   try {
     const address = new URL(url);
     return address.protocol === 'https:' || address.protocol === 'http:' ? address : null;

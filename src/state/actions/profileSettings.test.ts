@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { deviceInfo } from '@/platform/deviceInfo/fake';
 import { fileUpload } from '@/platform/fileUpload/fake';
@@ -118,7 +119,7 @@ describe('updateProfilePhoto', () => {
 
     expect(fileUpload.sent).toEqual([
       {
-        url: 'http://127.0.0.1:7101/api/profile/photo',
+        url: `${config.environments.PRODUCTION.clientApi}/api/profile/photo`,
         headers: {
           Authorization: `Bearer ${token}`,
           ClientId: 'c-9',
