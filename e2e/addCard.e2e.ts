@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectTouchTargets, signIn, test } from './harness';
+import { acceptTerms, expect, expectAccessible, expectTouchTargets, signIn, test } from './harness';
 import {
   deviceStorageText,
   expectNoCardData,
@@ -15,7 +15,7 @@ const newPhone = () => `37533765430${nextNumber++}`;
 async function openCardForm(page: Page) {
   await signIn(page, newPhone());
   // a new passenger is asked first to accept the terms
-  await page.getByRole('button', { name: 'Next' }).click();
+  await acceptTerms(page);
   await expect(page.getByText('User Agreement Update')).toHaveCount(0);
   await openPaymentMethods(page);
   await expectTouchTargets(page);

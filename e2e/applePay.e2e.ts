@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, test } from './harness';
+import { acceptTerms, expect, expectAccessible, signIn, test } from './harness';
 import { openPaymentMethods } from './steps/payments';
 
 /** The simulated device's payment sheet: set it up, and read what it was asked and told. */
@@ -19,7 +19,7 @@ test('a passenger saves an Apple Pay card from the payment methods, where the de
   page,
 }) => {
   await signIn(page, '375447654399');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await acceptTerms(page);
   await expect(page.getByText('User Agreement Update')).toHaveCount(0);
 
   // a device without Apple Pay gets no button for it

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openScreen, signIn, test } from './harness';
+import {
+  acceptTerms,
+  control,
+  expect,
+  expectAccessible,
+  openScreen,
+  signIn,
+  test,
+} from './harness';
 
 const ONE_RIDE = {
   orderId: 880201,
@@ -68,7 +76,7 @@ test('a passenger without a card pays an unpaid ride with an Apple Pay card save
   page,
 }) => {
   await signIn(page, '375447654398');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await acceptTerms(page);
   await expect(page.getByText('User Agreement Update')).toHaveCount(0);
   const clientId = await clientIdOf(page);
   expect(clientId).not.toBe('');
