@@ -1,34 +1,21 @@
 import type { Page } from '@playwright/test';
 import {
+  acceptTerms,
   control,
   expect,
   expectAccessible,
   newPassengerPhone,
-  openScreen,
   signIn,
   test,
 } from './harness';
+import { moveOrder, moveOrdersByHand, orderCar } from './steps/orders';
+import { openPaymentMethods } from './steps/payments';
 
-interface OrderSummary {
-  publicId: string;
-  orderId: number;
-  status: number;
-}
-const latestOrder = async () => ((await control('/orders')) as OrderSummary[])[0] as OrderSummary;
-const moveTo = (publicId: string, status: number) =>
-  control(`/orders/${publicId}/status`, { status });
-
-// The ride is moved by hand, so that the rating window opens when the journey wants it.
-test.beforeEach(async () => {
-  await control('/orders/auto', { enabled: false });
-});
-test.afterEach(async () => {
-  await control('/orders/auto', { enabled: true });
-});
+moveOrdersByHand();
 
 /** Saves a card of the passenger's own, which becomes the way to pay, and returns to the map. */
 async function addCard(page: Page) {
-  await openScreen(page, 'PaymentType');
+  await openPaymentMethods(page);
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('textbox', { name: 'Card number' }).pressSequentially('4242424242424242');
   await page.getByRole('textbox', { name: 'Expiration date' }).pressSequentially('0939');
@@ -52,29 +39,15 @@ test('a ride paid by card ends with its rating: three stars, a reason, a comment
   });
 
   await signIn(page, newPassengerPhone());
+  await acceptTerms(page);
   await addCard(page);
 
-  const whereTo = page.getByRole('button', { name: 'Where are we going?', exact: true });
-  const agree = page.getByRole('button', { name: 'Next', exact: true });
-  await expect(agree.or(whereTo).first()).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
-  await whereTo.click();
-  await page
-    .getByRole('textbox', { name: 'Where are we going?', exact: true })
-    .fill('Independence');
-  await page
-    .getByRole('button', { name: /^Independence Avenue, \d+/ })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: /Payment method: .*4242/ })).toBeVisible();
-  await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
-  await page.getByRole('button', { name: 'Request a car' }).click();
-  await expect(page.getByTestId('DriverSearching')).toBeVisible();
-
-  const order = await latestOrder();
-  for (const status of [3, 8, 10, 2]) await moveTo(order.publicId, status);
+  const order = await orderCar(page);
+  for (const status of [8, 10, 2]) await moveOrder(order.publicId, status);
 
   await expect(page.getByText('Please, rate your ride')).toBeVisible();
+  // the ride was paid by the card just saved
+  await expect(page.getByText('•••• 4242 • 9/39')).toBeVisible();
   await expectAccessible(page);
 
   // a tip, asked once more before the card is charged

@@ -1,64 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  SEED_PHONE,
-  control,
-  expect,
-  newPassengerPhone,
-  signIn as signInWith,
-  test,
-} from './harness';
+import { SEED_PHONE, expect, newPassengerPhone, signIn as signInWith, test } from './harness';
+import { latestOrder, moveOrder as moveTo, moveOrdersByHand, orderCar } from './steps/orders';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
 const signIn = (page: Page, phone = newPassengerPhone()) => signInWith(page, phone);
 
-const DESTINATIONS: Record<string, RegExp> = {
-  Independence: /^Independence Avenue, \d+/,
-  Surhanava: /^Surhanava Street, \d+/,
-  Kalvaryjskaja: /^Kalvaryjskaja Street, \d+/,
-};
-
-/** Composes a route to the given street from where the pin stands and orders the cheapest car. */
-async function orderCar(page: Page, query = 'Independence'): Promise<void> {
-  // A new passenger first takes the updated user agreement.
-  const whereTo = page.getByRole('button', { name: 'Where are we going?', exact: true });
-  const agree = page.getByRole('button', { name: 'Next', exact: true });
-  await expect(agree.or(whereTo).first()).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
-  await whereTo.click();
-  await expect(
-    page.getByRole('textbox', { name: 'Where are we going from?', exact: true }),
-  ).not.toHaveValue('');
-  await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
-  await page.getByRole('button', { name: DESTINATIONS[query] }).first().click();
-  await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
-  await page.getByRole('button', { name: 'Request a car' }).click();
-  await expect(page.getByTestId('DriverSearching')).toBeVisible();
-  // The services announce the search, as they do by themselves when orders live on their own;
-  // until then the app holds back another order.
-  await moveTo((await latestOrder()).publicId, 3);
-}
-
-interface OrderSummary {
-  publicId: string;
-  status: number;
-}
-const latestOrder = async () => ((await control('/orders')) as OrderSummary[])[0] as OrderSummary;
-const moveTo = (publicId: string, status: number) =>
-  control(`/orders/${publicId}/status`, { status });
-
-// The journeys move each order by hand, so that every state stays on screen long enough.
-test.beforeEach(async () => {
-  await control('/orders/auto', { enabled: false });
-});
-
-// No order is left running for the journeys that follow (the seeded passenger's among them).
-test.afterEach(async () => {
-  const orders = (await control('/orders')) as OrderSummary[];
-  for (const order of orders.filter((o) => ![2, 5, 12, 14, 23, 24].includes(o.status))) {
-    await moveTo(order.publicId, 23);
-  }
-  await control('/orders/auto', { enabled: true });
-});
+moveOrdersByHand();
 
 const panel = (page: Page) => page.getByTestId('ActiveOrder');
 
