@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, test } from './harness';
+import { CONTROL_URL, control, expect, newPassengerPhone, test } from './harness';
 
 // What the passenger reads, per language the browser prefers.
 const LANGUAGES = [
@@ -43,17 +43,14 @@ const LANGUAGES = [
 
 type Texts = (typeof LANGUAGES)[number];
 
-// A number of its own, so that no other journey reads this one's SMS.
-let nextNumber = 1;
-const newPhone = () => `37529777000${nextNumber++}`;
-
 test.beforeEach(async () => {
   const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
   expect(res.ok).toBe(true);
 });
 
 async function signIn(page: Page, texts: Texts) {
-  const phone = newPhone();
+  // a number of its own, so that no other journey reads this one's SMS
+  const phone = newPassengerPhone();
   await page.goto('/login');
   await page.getByRole('textbox', { name: texts.phoneField }).fill(phone);
   await page.getByRole('button', { name: texts.next }).click();
