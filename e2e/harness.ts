@@ -211,13 +211,18 @@ export async function openScreen(page: Page, name: string, params?: object): Pro
 }
 
 /** Fails on the serious and critical accessibility violations of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  options: { leaveOut?: string[] } = {},
+): Promise<void> {
   // A screen still sliding or fading in is checked against what lies beneath it, and a busy
   // machine can take longer than any fixed pause: what is still wrong a moment later is real.
   let grave: string[] = [];
   for (let attempt = 0; attempt < 4; attempt++) {
     await page.waitForTimeout(600);
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(options.leaveOut ?? [])
+      .analyze();
     grave = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')})`);
