@@ -171,18 +171,34 @@ export function newPassengerPhone(): string {
 }
 
 /** Signs in with the phone number and the code from the SMS; ends on the main screen. */
-export async function signIn(page: Page, phone = SEED_PHONE): Promise<void> {
+/** The sign-in screens' labels in the languages the journeys read them in. */
+export const SIGN_IN_TEXTS = {
+  en: { phoneField: 'Phone number', next: 'Next', codeField: 'Enter SMS-code', done: 'Done' },
+  ru: {
+    phoneField: 'Номер телефона',
+    next: 'Далее',
+    codeField: 'Введите код из SMS',
+    done: 'Готово',
+  },
+} as const;
+export type SignInTexts = (typeof SIGN_IN_TEXTS)[keyof typeof SIGN_IN_TEXTS];
+
+export async function signIn(
+  page: Page,
+  phone = SEED_PHONE,
+  texts: SignInTexts = SIGN_IN_TEXTS.en,
+): Promise<void> {
   // a number may get only a few SMS a day
   const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
   expect(res.ok).toBe(true);
   await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const codeField = page.getByRole('textbox', { name: 'Enter SMS-code' });
+  await page.getByRole('textbox', { name: texts.phoneField }).fill(phone);
+  await page.getByRole('button', { name: texts.next }).click();
+  const codeField = page.getByRole('textbox', { name: texts.codeField });
   await expect(codeField).toBeVisible();
   const sms = (await control(`/sms/last?phone=${phone}`)) as { code: string };
   await codeField.fill(sms.code);
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: texts.done }).click();
   // the map lies under the sign-in all along: signed in is when the code screen has gone (the
   // app then resets the stack, which would take a screen opened before it along)
   await expect(page.getByTestId('LoginPassword')).toHaveCount(0);

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_URL, control, expect, newPassengerPhone, test } from './harness';
+import { SIGN_IN_TEXTS, expect, newPassengerPhone, signIn, test } from './harness';
 
 // What the passenger reads, per language the browser prefers.
 const LANGUAGES = [
   {
     name: 'English',
     locale: 'en-US',
-    phoneField: 'Phone number',
+    signIn: SIGN_IN_TEXTS.en,
     next: 'Next',
-    codeField: 'Enter SMS-code',
-    done: 'Done',
     from: 'Where are we going from?',
     to: 'Where are we going?',
     query: 'Independence',
@@ -24,10 +22,8 @@ const LANGUAGES = [
   {
     name: 'Russian',
     locale: 'ru-RU',
-    phoneField: 'Номер телефона',
+    signIn: SIGN_IN_TEXTS.ru,
     next: 'Далее',
-    codeField: 'Введите код из SMS',
-    done: 'Готово',
     from: 'Откуда поедем?',
     to: 'Куда поедем?',
     query: 'Независимости',
@@ -40,27 +36,6 @@ const LANGUAGES = [
     rate: 'Пожалуйста, оцените поездку',
   },
 ] as const;
-
-type Texts = (typeof LANGUAGES)[number];
-
-test.beforeEach(async () => {
-  const res = await fetch(`${CONTROL_URL}/sms/limits`, { method: 'DELETE' });
-  expect(res.ok).toBe(true);
-});
-
-async function signIn(page: Page, texts: Texts) {
-  // a number of its own, so that no other journey reads this one's SMS
-  const phone = newPassengerPhone();
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: texts.phoneField }).fill(phone);
-  await page.getByRole('button', { name: texts.next }).click();
-  const codeField = page.getByRole('textbox', { name: texts.codeField });
-  await expect(codeField).toBeVisible();
-  const sms = (await control(`/sms/last?phone=${phone}`)) as { code: string };
-  await codeField.fill(sms.code);
-  await page.getByRole('button', { name: texts.done }).click();
-  await expect(page.getByTestId('LoginPassword')).toHaveCount(0);
-}
 
 /**
  * Remembers, in order, each stage of the ride that the panels showed the passenger (the car
@@ -97,7 +72,8 @@ for (const texts of LANGUAGES) {
     test('a passenger orders a car on the map and follows it to the end of the ride', async ({
       page,
     }) => {
-      await signIn(page, texts);
+      // a number of its own, so that no other journey reads this one's SMS
+      await signIn(page, newPassengerPhone(), texts.signIn);
 
       // a new passenger first takes the updated user agreement
       const whereTo = page.getByRole('button', { name: texts.to, exact: true });
