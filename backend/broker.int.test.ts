@@ -261,7 +261,7 @@ describe('broker', () => {
     expect(
       [...byMessage.values()].map((one) => [one[0]!.payload, ...one.map((step) => step.kind)]),
     ).toEqual(['s1', 's2', 's3'].map((text) => [text, 'queued', 'sent', 'released', 'completed']));
-    for (const one of byMessage)
+    for (const one of byMessage.values())
       expect(one.slice(1).every((s) => s.at >= back.startedAt)).toBe(true);
     // another client's steps are not among them
     const others = (await read('/broker/deliveries?clientId=client_4732')) as Step[];
