@@ -227,6 +227,7 @@ describe('broker', () => {
     expect(await read('/broker/sessions/client_4731')).toEqual({
       clientId: 'client_4731',
       connected: true,
+      connectedAt: expect.any(Number),
       subscriptions: [{ topic: 'client/4731/order/AB12', qos: 2 }],
     });
 
@@ -246,6 +247,8 @@ describe('broker', () => {
     expect(back.running).toBe(true);
     expect(back.startedAt).toBeGreaterThan(before);
     await reconnected;
+    const { connectedAt } = (await read('/broker/sessions/client_4731')) as { connectedAt: number };
+    expect(connectedAt).toBeGreaterThanOrEqual(back.startedAt);
     await until(() => texts.length >= 3, 'the queued messages');
 
     type Step = { kind: string; publication: number; payload: string; at: number };

@@ -123,6 +123,11 @@ export async function createBroker(options: {
       done(new Error('Publishing is not allowed'));
     },
   });
+  // When each client id was last let in (its CONNACK sent): tests time reconnects by it.
+  const connectedAt = new Map<string, number>();
+  aedes.on('connackSent', (packet, client) => {
+    if (packet.returnCode === 0) connectedAt.set(client.id, Date.now());
+  });
   aedes.on('clientReady', (client) => log(`mqtt connected ${client.id}`));
   aedes.on('clientDisconnect', (client) => log(`mqtt disconnected ${client.id}`));
   aedes.on('unsubscribe', (topics, client) => {
@@ -213,7 +218,7 @@ export async function createBroker(options: {
       const subscriptions = connected
         ? Object.entries(client.subscriptions).map(([topic, { qos }]) => ({ topic, qos }))
         : [];
-      return { clientId, connected, subscriptions };
+      return { clientId, connected, connectedAt: connectedAt.get(clientId) ?? null, subscriptions };
     },
     start,
     stop,

@@ -149,6 +149,8 @@ export type BrokerSighting =
 export interface BrokerSession {
   clientId: string;
   connected: boolean;
+  /** When it last finished connecting (ms), null if never. */
+  connectedAt: number | null;
   /** The live connection's subscriptions (kept from its session or asked for since); none offline. */
   subscriptions: { topic: string; qos: number }[];
 }
