@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { control, expect, newPassengerPhone, signIn, test } from './harness';
 import { moveOrdersByHand, orderCar } from './steps/orders';
 import {
+  OUTAGE_CONSOLE_ERRORS,
   RIDE_STAGES,
   brokerDown,
   followScreenStage,
@@ -16,13 +17,11 @@ import {
 
 moveOrdersByHand();
 
-// The browser reports each failed attempt to reach the broker while it is down, and a packet
-// the link's client still writes on the socket the broker has just dropped.
-test.use({
-  allowedConsoleErrors: [
-    /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/mqtt'/,
-    /^WebSocket is already in CLOSING or CLOSED state\.$/,
-  ],
+test.use({ allowedConsoleErrors: [OUTAGE_CONSOLE_ERRORS] });
+
+// A journey that fails while the broker is down must not leave it down for the next.
+test.afterEach(async () => {
+  await control('/broker/start', {});
 });
 
 /** Back within this long of the broker's return. */

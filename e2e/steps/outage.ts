@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import { control } from '../harness';
 
+/**
+ * What the browser reports while the broker is away: each socket that fails, each request to the
+ * broker's address (refused while it is down, 426 once back) and a packet the link's client
+ * writes on a socket just dropped. One pattern: the fixture takes a list of one.
+ */
+export const OUTAGE_CONSOLE_ERRORS = new RegExp(
+  [
+    /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/mqtt' failed/,
+    /^WebSocket is already in CLOSING or CLOSED state\.$/,
+    /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+    /^Failed to load resource: the server responded with a status of 426 \(Upgrade Required\)$/,
+  ]
+    .map((pattern) => pattern.source)
+    .join('|'),
+);
+
 /** An order running for a passenger, as the broker knows its client. */
 export interface RunningOrder {
   publicId: string;
