@@ -16,7 +16,6 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollViewInstance,
   StyleProp,
   ViewStyle,
 } from 'react-native';
@@ -87,7 +86,7 @@ export function AnimatedWrapper<T>({
   const topInset = useTopInset();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
-  const scrollView = useRef<ScrollViewInstance>(null);
+  const scrollView = useRef<ScrollView>(null);
   const list = useRef<FlatList<T>>(null);
 
   const correct = useCallback(
