@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AccessibilityActionEvent, GestureResponderEvent, KeyDownEvent } from 'react-native';
+import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 import { colors } from '@/components/colors';
 import { t } from '@/i18n/dictionary';
 import { vibration } from '@/platform/vibration';
@@ -158,7 +158,8 @@ export function DraggableRows({ rows, frozen, onPress, onRemove, onReorder }: Dr
     onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
       step(position, nativeEvent.actionName === 'increment' ? 1 : -1),
     focusable: !frozen,
-    onKeyDown: (event: KeyDownEvent) => {
+    // a web key press: the view hands the browser's keyboard event on
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
       const { key } = event.nativeEvent;
       const by = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
       if (by === 0) return;
