@@ -7,7 +7,6 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollViewInstance,
   StyleProp,
   ViewStyle,
 } from 'react-native';
@@ -73,7 +72,7 @@ export function AnimatedWrapper<T>({
   const topInset = useTopInset();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
-  const scrollView = useRef<ScrollViewInstance>(null);
+  const scrollView = useRef<ScrollView>(null);
   const list = useRef<FlatList<T>>(null);
 
   // The offset drives the header's fade directly, with no pass through the app's logic.
