@@ -158,6 +158,7 @@ async function loadApp() {
     ...(await import('@/i18n/tables')),
     ...(await import('@/screens/history/historyListView')),
     ...(await import('@/utils/savedAddressRows')),
+    ...(await import('@/screens/stories/storiesView')),
   };
 }
 
@@ -452,6 +453,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
     method: 'GET',
     path: '/public/story',
     act: (s) => s.dispatch(app.trips.getBusinessTripsStories()),
+    // none loaded yet: the stories screen says so and offers to try again
+    shows: onAll(LIST_FAILURE('stories')),
+    screen: ({ businessTrips }) =>
+      app.storiesView(businessTrips) === 'failure' ? [LIST_FAILURE('stories')] : [],
   },
   'profile edit': {
     service: 'clientApi',
