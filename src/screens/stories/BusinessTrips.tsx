@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    backgroundColor: colors.loaderVeil,
+    // the stories' own dark ground, solid so the text reads over any map
+    backgroundColor: colors.black,
   },
   failureText: { fontSize: 16, color: colors.white, textAlign: 'center' },
   retry: { marginTop: 20, alignSelf: 'stretch' },
