@@ -15,6 +15,7 @@ test('a passenger opens the business-trip stories from the menu, skips through t
   const strips = page.getByTestId(/^story-strip-\d+$/);
   await expect(strips).toHaveCount(3);
   await expect(currentStrip(page)).toHaveAttribute('data-testid', 'story-strip-0');
+  await expectAccessible(page);
 
   // taps on the right half go on, on the left half back
   const area = page.getByTestId('stories-area');
@@ -27,6 +28,7 @@ test('a passenger opens the business-trip stories from the menu, skips through t
   await expect(currentStrip(page)).toHaveAttribute('data-testid', 'story-strip-2');
   // the last story has the button that leads to the business site
   await expect(page.getByRole('button', { name: 'Connect' })).toBeVisible();
+  await expectAccessible(page);
   await tap(0.2);
   await expect(currentStrip(page)).toHaveAttribute('data-testid', 'story-strip-1');
 
