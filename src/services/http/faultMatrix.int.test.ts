@@ -126,11 +126,14 @@ const token = () => issueToken(SEED_CLIENT_ID);
 const requests: string[] = [];
 let log: { entries: LogEntry[]; restore(): void };
 const figures = {
+  kinds: 0,
+  endpoints: 0,
   runs: 0,
   crashes: 0,
   hangs: 0,
   stuckSpinners: 0,
   rawTextsShown: 0,
+  duplicates: 0,
   wrongMessages: 0,
 };
 
@@ -550,6 +553,8 @@ beforeAll(async () => {
 afterAll(async () => {
   log.restore();
   // The figures the robustness report quotes.
+  figures.kinds = Object.keys(KINDS).length;
+  figures.endpoints = Object.keys(ENDPOINTS).length;
   process.stdout.write(`fault matrix: ${JSON.stringify(figures)}\n`);
   vi.unstubAllEnvs();
   await services.stop();
@@ -593,6 +598,7 @@ describe('bad answers to every endpoint', () => {
         ...KINDS[kind],
       });
       const seenFrom = requests.length;
+      const doneBefore = endpoint.done?.() ?? 0;
       const waitsOut = kind === 'no answer past the time-out';
       for (const client of [app.clientApiClient, app.authApiClient, app.geoApiClient]) {
         client.defaults.timeout = waitsOut ? TEST_TIMEOUT_MS : APP_TIMEOUT_MS;
@@ -606,6 +612,10 @@ describe('bad answers to every endpoint', () => {
         3000,
       ).catch(() => undefined);
       figures.runs += 1;
+      // a failed request never acts twice (no answer is a failure too)
+      const acted = (endpoint.done?.() ?? 0) - doneBefore;
+      if (acted > 1) figures.duplicates += 1;
+      expect(acted, 'times the server acted').toBeLessThanOrEqual(1);
 
       expect(outcome.ended, 'the action ends').toBe(true);
       if (!outcome.ended) figures.hangs += 1;
@@ -706,7 +716,9 @@ describe('bad answers to every endpoint', () => {
         });
         const outcome = await settle(() => endpoint.act(store, arranged));
         expect(outcome).toMatchObject({ ended: true, error: undefined });
-        expect(endpoint.done!() - doneBefore).toBe(1);
+        const acted = endpoint.done!() - doneBefore;
+        if (acted > 1) figures.duplicates += 1;
+        expect(acted).toBe(1);
         await until(
           () => busyFlags(store.getState(), endpoint.screenLowers).length === 0,
           'background reads',
