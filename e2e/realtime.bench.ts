@@ -220,7 +220,15 @@ test('the live link: publish to store and to screen, and back after an outage', 
     const profiler = PROFILE && perSecond > 1 ? await page.context().newCDPSession(page) : null;
     await profiler?.send('Profiler.enable');
     await profiler?.send('Profiler.start');
+    // A live message should cost no request: count what the page asks for meanwhile.
+    const requests = new Map<string, number>();
+    const onRequest = (request: { url(): string }) => {
+      const { pathname } = new URL(request.url());
+      requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    };
+    page.on('request', onRequest);
     const { sentAt, rate } = await sendAtRate(list, perSecond);
+    page.off('request', onRequest);
     if (profiler) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(PROFILE!, JSON.stringify(profile));
@@ -260,6 +268,7 @@ test('the live link: publish to store and to screen, and back after an outage', 
       `    car positions:                  ${figures(driverToStore)}`,
       `  publish -> panel text (orders):   ${figures(toText)}`,
       `  publish -> next frame (orders):   ${figures(toFrame)}`,
+      `  requests meanwhile: ${[...requests].map(([path, n]) => `${path} ${n}`).join(', ') || 'none'}`,
     );
     if (perSecond === 200) gateP95 = percentile(toStore, 0.95);
   }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -32,6 +32,10 @@ export interface OrderMainProps {
 export function OrderMain({ componentId, route }: OrderMainProps) {
   const m = useOrderMain(componentId ?? route?.key);
   const rootRef = useCoveredScreenInert(m.isMapReadyToShow);
+  // One callback for the life of the screen: the order panels are memoised and live messages
+  // (a car's position many times a second) must not redraw them.
+  const { backToAddresses } = m;
+  const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
   if (!m.isMapReadyToShow) return <View ref={rootRef} testID="OrderMain" style={styles.root} />;
 
@@ -157,7 +161,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
             order={m.order}
             profile={m.profile}
             declineOrder={m.declineShownOrder}
-            createMultipleOrderCallback={() => m.backToAddresses()}
+            createMultipleOrderCallback={orderMore}
             orders={m.orders}
             activeOrderId={m.activeOrderId}
             componentId={m.componentId}
@@ -168,7 +172,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
             order={m.order}
             componentId={m.componentId}
             showCurrentLocation={m.handleLocationButtonPress}
-            createMultipleOrderCallback={() => m.backToAddresses()}
+            createMultipleOrderCallback={orderMore}
           />
         ) : null}
         {mode !== null ? (
