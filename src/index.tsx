@@ -6,7 +6,7 @@ import { insecureSettings } from '@/config';
 import { loadTranslations } from '@/i18n/dictionary';
 import { preloadStartScreens } from '@/navigation/RootNavigator';
 import { logger } from '@/services/logger';
-import { sendStartRequests } from '@/services/startRequests';
+import { sendStartRequests } from '@/services/earlyRequests';
 import { appReady } from '@/state/boot';
 import { store } from '@/state/store';
 // Loaded at start, so that the simulated device's address book can be filled before the
