@@ -33,9 +33,6 @@ import type {
 import { getAutocompleteAddressKey } from '@/utils/address';
 import { isCoordinate, toWireCoordinate } from '@/utils/geo';
 
-// The sign-in screen and the other-passenger form check numbers with the same rule.
-export { validatePhoneNumber } from '@/utils/phone';
-
 // Also dispatched by the start-up shell and push, which load without the HTTP clients.
 export { setOrderWithNewArriveDate, setPreviousOrderAsActive } from '@/state/actions/orderValues';
 

@@ -31,10 +31,20 @@ function laterStep<A extends unknown[]>(load: () => Promise<(...args: A) => AppT
 
 const orders = () => import('@/state/actions/orders');
 const session = () => import('@/state/actions/session');
+const statusChecks = () => import('@/services/statusChecks');
 
-export const checkAppVersion = later(() =>
-  import('@/services/statusChecks').then((m) => m.checkAppVersion),
-);
+/**
+ * Fetches the code that reads the start's first answers (the version check, the settings), so
+ * that the verdict does not wait for it after the first drawing. Never rejects.
+ */
+export function preloadStartLoads(): Promise<void> {
+  return Promise.all([statusChecks(), session()]).then(
+    () => undefined,
+    (error: unknown) => logger.warn('code for the start-up loads could not be fetched', { error }),
+  );
+}
+
+export const checkAppVersion = later(() => statusChecks().then((m) => m.checkAppVersion));
 export const getSettings = later(() => session().then((m) => m.getSettings));
 export const profileTokenValidate = later(() => session().then((m) => m.profileTokenValidate));
 export const getProfileRequest = later(() => session().then((m) => m.getProfileRequest));
