@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './harness';
+import { expect, expectAccessible, signIn, test } from './harness';
 
 // the style host's own paths (its port moves with the journeys' port offset)
 const MAP_STYLE_PATH = /^http:\/\/127\.0\.0\.1:\d+\/(styles|fonts)\//;
@@ -14,6 +14,7 @@ test('a signed-in passenger sees the city on the map, its street names drawn wit
   });
   await signIn(page);
   await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
+  await expectAccessible(page);
 
   // The labels need their letters: the renderer asks the style host for them, and gets them.
   await expect

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptTerms, expect, signIn, test } from './harness';
+import { acceptTerms, expect, expectAccessible, signIn, test } from './harness';
 
 // A number of its own, so that the passenger starts without saved places.
 const PHONE = '375291112244';
@@ -60,6 +60,7 @@ test('a passenger adds "Home" through the address sheet, then composes a route o
   await name.press('Enter');
   const placeSearch = page.getByRole('textbox', { name: 'Where are we going from?' });
   await expect(placeSearch).toBeFocused();
+  await expectAccessible(page);
   await placeSearch.pressSequentially('ул Кирова 8');
   await page.getByRole('button', { name: /^Kirava Street, 8/ }).click();
   await expect(placeSearch).toHaveCount(0);
@@ -71,10 +72,12 @@ test('a passenger adds "Home" through the address sheet, then composes a route o
   await page.getByRole('button', { name: 'Where are we going?' }).click();
   const destination = page.getByRole('textbox', { name: 'Where are we going?' });
   await expect(destination).toBeFocused();
+  await expectAccessible(page);
   await destination.pressSequentially('Surhanava 29');
   await page.getByRole('button', { name: /^Surhanava Street, 29/ }).click();
   const route = page.getByRole('button', { name: 'Your route' });
   await expect(route).toContainText('Surhanava Street, 29');
+  await expectAccessible(page);
   const start = ((await route.textContent()) ?? '')
     .replace(/^Your route( ~ \d+ min)?/, '')
     .split(' ➔ ')[0];
@@ -88,6 +91,7 @@ test('a passenger adds "Home" through the address sheet, then composes a route o
   // the address, above its locality line
   const pickedName = async () => (await pickedRow.innerText()).split('\n')[0].trim();
   await expect.poll(pickedName).toBe(start);
+  await expectAccessible(page);
   // off the avenue the pin stands on, across it
   const map = await centre(page.getByRole('region', { name: 'Map' }).last());
   for (let drag = 0; drag < 3; drag += 1) {
@@ -109,6 +113,7 @@ test('a passenger adds "Home" through the address sheet, then composes a route o
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText(start);
   await settled(rows.nth(2));
+  await expectAccessible(page);
   await dragOnto(
     page,
     page.getByRole('slider', { name: 'Move: Surhanava Street, 29', exact: true }),

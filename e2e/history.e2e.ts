@@ -14,8 +14,17 @@ test('a passenger scrolls the ride history to its end and the header stays in pl
   await expect(rides).toHaveCount(10);
   await expectAccessible(page);
 
-  const back = page.getByRole('button', { name: 'Back' });
+  // a scroll that stops with the large title half under the header: the page docks the title,
+  // and the header's copy of it ends fully drawn, not half faded
   await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 22);
+  const headerTitle = page.getByRole('heading', { name: 'History', includeHidden: true }).first();
+  await expect
+    .poll(() => headerTitle.evaluate((el) => getComputedStyle(el.parentElement!).opacity))
+    .toBe('1');
+  await expectAccessible(page);
+
+  const back = page.getByRole('button', { name: 'Back' });
   await expect(async () => {
     await page.mouse.wheel(0, 2000);
     await expect(rides).toHaveCount(23, { timeout: 500 });

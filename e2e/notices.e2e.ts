@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './harness';
+import { expect, expectAccessible, signIn, test } from './harness';
 
 test.describe('on a device that never ran the app', () => {
   test.use({ firstRun: true });
@@ -11,11 +11,14 @@ test.describe('on a device that never ran the app', () => {
       'Specify the route, find out the cost and approximate time travel',
     );
     await expect(intro).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Choose payment method')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(intro).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -32,6 +35,7 @@ test.describe('on a device that never ran the app', () => {
     await signIn(page);
     const notice = page.getByText('TAXI Korvo for BUSINESS');
     await expect(notice).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(notice).toHaveCount(0);
 

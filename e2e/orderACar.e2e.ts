@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { SIGN_IN_TEXTS, expect, newPassengerPhone, signIn, test } from './harness';
+import {
+  SIGN_IN_TEXTS,
+  expect,
+  expectAccessible,
+  newPassengerPhone,
+  signIn,
+  test,
+} from './harness';
 
 // What the passenger reads, per language the browser prefers.
 const LANGUAGES = [
@@ -87,17 +94,21 @@ for (const texts of LANGUAGES) {
         '',
       );
       await page.getByRole('textbox', { name: texts.to, exact: true }).fill(texts.query);
+      await expect(page.getByRole('button', { name: texts.destination }).first()).toBeVisible();
+      await expectAccessible(page);
       await page.getByRole('button', { name: texts.destination }).first().click();
 
       // the tariff cards show the route's prices
       const regular = page.getByRole('radio', { name: new RegExp(`^${texts.regular} \\d`) });
       await expect(regular).toContainText(/\d+,\d\d/);
+      await expectAccessible(page);
 
       await watchRide(page);
       await page.getByRole('button', { name: texts.order }).click();
 
       // the ride ends with the rating window
       await expect(page.getByText(texts.rate)).toBeVisible({ timeout: 30_000 });
+      await expectAccessible(page);
       const stages = await page.evaluate(
         () => (window as unknown as { rideStages: string[] }).rideStages,
       );

@@ -1,4 +1,4 @@
-import { acceptTerms, control, expect, signIn, test } from './harness';
+import { acceptTerms, control, expect, expectAccessible, signIn, test } from './harness';
 
 // Ids the local services and the app share for the comfort tariff and two extra services.
 const COMFORT = 'ffbd7e7b-eb83-40fc-93f3-c3e148e84cda';
@@ -20,27 +20,32 @@ test('a passenger picks comfort, adds two options and a comment in its details a
 
   // a destination from the sheet's list, once the pin has named the start
   await expect(page.getByRole('button', { name: /^Your address \S/ }).first()).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Railway station' }).click();
 
   // choose the tariff, then open its details with a second tap
   const comfort = page.getByRole('radio', { name: /^Taxi Korvo\+ \d+,\d\d BYN/ });
   await comfort.click();
   await expect(comfort).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
   const priceBefore = await comfort.getAttribute('aria-label');
   await comfort.click();
   const details = page.getByTestId('TariffDetails');
   const comfortPage = page.getByTestId(`TariffPage-${COMFORT}`);
   await expect(details).toBeVisible();
   await expect(comfortPage.getByText('Extra comfort')).toBeVisible();
+  await expectAccessible(page);
 
   // the options picker over the details: two options and a comment
   await comfortPage.getByRole('button', { name: 'Comments, requests' }).click();
   const picker = page.getByTestId('OrderFiltersPicker');
   await expect(picker).toBeVisible();
+  await expectAccessible(page);
   await picker.getByRole('checkbox', { name: 'Animal transportation' }).click();
   await picker.getByRole('checkbox', { name: 'Baby seat' }).click();
   await picker.getByRole('button', { name: 'Comment to the driver' }).click();
   await page.getByRole('textbox', { name: 'Comment' }).fill('Two bags and a dog');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).last().click();
   await expect(picker.getByRole('button', { name: 'Two bags and a dog' })).toBeVisible();
   await picker.getByRole('button', { name: 'Done' }).click();
@@ -53,6 +58,7 @@ test('a passenger picks comfort, adds two options and a comment in its details a
   // the details came back on the tariff chosen, and it is still the one chosen
   await expect(comfort).toHaveAttribute('aria-checked', 'true');
   await expect(comfortPage).toBeInViewport();
+  await expectAccessible(page);
   await expect(comfort).not.toHaveAttribute('aria-label', priceBefore ?? '');
 
   // the order stays as created, so that its life does not run on under the next journeys
@@ -63,6 +69,8 @@ test('a passenger picks comfort, adds two options and a comment in its details a
   await details.getByRole('button', { name: 'Request a car' }).click();
   const { publicId } = ((await (await created).json()) as { response: { publicId: string } })
     .response;
+  await expect(page.getByTestId('DriverSearching')).toBeVisible();
+  await expectAccessible(page);
 
   // what the services keep of the order: the two options, the tariff last, and the comment
   const order = (await control('/orders/latest')) as {

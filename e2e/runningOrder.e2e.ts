@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { SEED_PHONE, expect, newPassengerPhone, signIn as signInWith, test } from './harness';
+import {
+  SEED_PHONE,
+  expect,
+  expectAccessible,
+  newPassengerPhone,
+  signIn as signInWith,
+  test,
+} from './harness';
 import { latestOrder, moveOrder as moveTo, moveOrdersByHand, orderCar } from './steps/orders';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
@@ -16,6 +23,7 @@ test('a passenger follows the car search, the driver on the way, the wait and th
   await orderCar(page);
   await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
   await expect(page.getByTestId('search-phase-0')).toHaveCSS('opacity', '1');
+  await expectAccessible(page);
   const order = await latestOrder();
 
   await moveTo(order.publicId, 8);
@@ -25,18 +33,22 @@ test('a passenger follows the car search, the driver on the way, the wait and th
   await expect(timeTile).toContainText(/Will arrive in\d+ min/);
   await expect(page.getByRole('button', { name: 'Cancel ride' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call the driver' })).toBeVisible();
+  await expectAccessible(page);
 
   await moveTo(order.publicId, 9);
   await expect(timeTile).toContainText(/Driver is waiting\d\d:\d\d/);
+  await expectAccessible(page);
 
   await moveTo(order.publicId, 10);
   await expect(timeTile).toContainText('On the road');
   await expect(page.getByRole('button', { name: 'Cancel ride' })).toHaveCount(0);
+  await expectAccessible(page);
 
   await moveTo(order.publicId, 2);
   await expect(panel(page)).toHaveCount(0);
   // the ended ride asks for its rating
   await expect(page.getByText('Please, rate your ride')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a passenger cancels an order while the car is searched', async ({ page }) => {
@@ -44,14 +56,16 @@ test('a passenger cancels an order while the car is searched', async ({ page }) 
   await orderCar(page);
   await page.getByRole('button', { name: 'Cancel ride' }).click();
   await expect(page.getByText('Are you sure you want to cancel?')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Order was cancelled' })
-    .getByRole('button', { name: 'Okay' })
-    .click();
+  const cancelled = page.getByRole('dialog', { name: 'Order was cancelled' });
+  await expect(cancelled).toBeVisible();
+  await expectAccessible(page);
+  await cancelled.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('DriverSearching')).toHaveCount(0);
   // the same route waits in the order form, to be ordered again
   await expect(page.getByRole('button', { name: 'Request a car' })).toBeEnabled();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Your route' })).toContainText('Independence');
   expect((await latestOrder()).status).toBe(23);
 });
@@ -83,6 +97,8 @@ test('a passenger adds a stop during the ride and confirms the new price', async
     .getByRole('textbox', { name: 'Where are we going?', exact: true })
     .last()
     .fill('Surhanava');
+  await expect(page.getByRole('button', { name: /Surhanava/ }).first()).toBeVisible();
+  await expectAccessible(page);
   await page
     .getByRole('button', { name: /Surhanava/ })
     .first()
@@ -92,6 +108,7 @@ test('a passenger adds a stop during the ride and confirms the new price', async
     /^Are you sure you want to change the route\? Price: \d+,\d\d BYN$/,
   );
   await expect(question).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Yes, apply' }).click();
   await expect(rows).toHaveCount(3);
   await expect(rows.last()).toContainText('Surhanava');
@@ -113,6 +130,7 @@ test('a passenger runs several orders at once and switches between them', async 
   // The search of the second shows the first as the other order; a press goes over to it.
   const card = page.getByTestId('MultipleOrderBlock');
   await expect(card).toContainText(/^Open order on .*The car will arrive in ~\d+ min/);
+  await expectAccessible(page);
   await card.click();
   await expect(panel(page)).toBeVisible();
   await expect(card).toContainText(/^Open order on .*Search$/);
@@ -124,6 +142,7 @@ test('a passenger runs several orders at once and switches between them', async 
   await expect(card).toContainText('3 active ordersClick to switch');
   await card.click();
   await expect(page.getByText('Active orders', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: /Surhanava/ }).click();
   await expect(page.getByText('Active orders', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('DriverSearching')).toBeVisible();

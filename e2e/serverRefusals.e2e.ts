@@ -25,9 +25,7 @@ test.describe('the server refuses an entry and the passenger reads why', () => {
     await expect(page.getByText('Promotion code is not available')).toBeVisible();
     await expect(page.getByText(NETWORK)).toHaveCount(0);
     await expect(field).toHaveValue('NOSUCHCODE');
-    // The map screen under this stack is marked hidden but its controls stay in the tab order
-    // at times (a known weakness of the stack on the web, not of this sheet): left out here.
-    await expectAccessible(page, { leaveOut: ['aria-hidden-focus'] });
+    await expectAccessible(page);
   });
 
   test('a card saved twice: the second time says it is in use, and the number stays', async ({

@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { loadTables } from '@/i18n/tables';
+import { logger } from '@/services/logger';
 
 // The app loads one language's texts before it draws; tests read all three.
 await Promise.all([loadTables('be'), loadTables('ru')]);
@@ -19,4 +20,10 @@ afterEach(async () => {
     cleanup();
     window.localStorage.clear();
   }
+});
+
+// A request or retry left running by a file's last test fails after the file has ended; its log
+// line would then reach a worker that is closing and fail the run. Nothing can check it by then.
+afterAll(() => {
+  logger.capture();
 });

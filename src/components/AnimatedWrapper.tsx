@@ -1,13 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type {
   FlatListProps,
   ImageSourcePropType,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollViewInstance,
   StyleProp,
   ViewStyle,
 } from 'react-native';
@@ -18,6 +26,11 @@ import { useTopInset } from '@/hooks/useTopInset';
 
 const DEFAULT_TITLE_HEIGHT = 31;
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+/**
+ * A browser tells no end of a fling: the page counts as come to rest once no scroll has come for
+ * this long (the scroll view itself reports its last position 100 ms after the last move).
+ */
+export const WEB_SCROLL_REST_MS = 150;
 
 /**
  * Where a fling that came to rest at `y` is carried on, so that the large title is never left
@@ -73,22 +86,54 @@ export function AnimatedWrapper<T>({
   const topInset = useTopInset();
   const scrollY = useRef(new Animated.Value(0)).current;
   const [titleHeight, setTitleHeight] = useState(DEFAULT_TITLE_HEIGHT);
-  const scrollView = useRef<ScrollViewInstance>(null);
+  const scrollView = useRef<ScrollView>(null);
   const list = useRef<FlatList<T>>(null);
 
-  // The offset drives the header's fade directly, with no pass through the app's logic.
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-  });
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const target = titleSnapOffset(event.nativeEvent.contentOffset.y, titleHeight);
+  const correct = useCallback(
+    (y: number) => {
+      const target = titleSnapOffset(y, titleHeight);
       if (target === null) return;
       if (isFlatList) list.current?.scrollToOffset({ offset: target, animated: true });
       else scrollView.current?.scrollTo({ y: target, animated: true });
     },
     [isFlatList, titleHeight],
   );
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => correct(event.nativeEvent.contentOffset.y),
+    [correct],
+  );
+
+  // On the web the scroll's rest stands for the end of the momentum: without it a wheel, a key or
+  // a focused field scrolled into view would leave the header title half faded for good.
+  const rest = useRef<{ timer: ReturnType<typeof setTimeout> | null; y: number }>({
+    timer: null,
+    y: 0,
+  });
+  const correctRef = useRef(correct);
+  correctRef.current = correct;
+  const restLater = useCallback((y: number) => {
+    if (Platform.OS !== 'web') return;
+    const state = rest.current;
+    state.y = y;
+    if (state.timer) clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      correctRef.current(state.y);
+    }, WEB_SCROLL_REST_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (rest.current.timer) clearTimeout(rest.current.timer);
+    },
+    [],
+  );
+
+  // The offset drives the header's fade directly, with no pass through the app's logic.
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      restLater(event.nativeEvent.contentOffset.y),
+  });
   const onTitleLayout = (event: LayoutChangeEvent) =>
     setTitleHeight(event.nativeEvent.layout.height);
 

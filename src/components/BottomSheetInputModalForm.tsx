@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StyleProp, TextInputInstance, TextInputProps, TextStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import { Button } from '@/components/Button';
 import type { ButtonProps } from '@/components/Button';
@@ -59,7 +59,7 @@ export function BottomSheetInputModalForm({
 }: BottomSheetInputModalFormProps) {
   const [value, setValue] = useState(initialValue);
   const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
-  const inputRef = useRef<TextInputInstance>(null);
+  const inputRef = useRef<TextInput>(null);
 
   useEffect(() => {
     if (!focusOnMount || overrideInput) return undefined;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -38,6 +38,29 @@ export function headerFade(animation: Animated.Value, titleHeight: number) {
   });
 }
 
+/**
+ * Whether the header's copy of the title counts as shown: from half its fade on. While it is
+ * faded out the large title below says the same, so screen readers and the keyboard meet one.
+ */
+function useHeaderCopyShown(animation: Animated.Value | undefined, titleHeight: number): boolean {
+  const offset = useRef(0);
+  const [shown, setShown] = useState(!animation);
+  useEffect(() => {
+    if (!animation) {
+      setShown(true);
+      return undefined;
+    }
+    setShown(offset.current >= titleHeight);
+    const id = animation.addListener(({ value }) => {
+      offset.current = value;
+      // one redraw when it crosses the middle, none on the frames between
+      setShown(value >= titleHeight);
+    });
+    return () => animation.removeListener(id);
+  }, [animation, titleHeight]);
+  return shown;
+}
+
 /** The white header of a page screen: back, a title that fades in, an optional right action. */
 function HeaderView({
   title,
@@ -51,6 +74,9 @@ function HeaderView({
 }: HeaderProps) {
   const navigation = useNavigation();
   const opacity = animation ? headerFade(animation, titleHeight) : 1;
+  const shown = useHeaderCopyShown(animation, titleHeight);
+  // a faded right control is neither pressed by a stray tap nor reached by Tab
+  const hidden = shown ? {} : { 'aria-hidden': true, inert: true };
   const onBack = () => {
     keyboard.dismiss();
     backAction?.();
@@ -67,14 +93,22 @@ function HeaderView({
         <Chevron color={colors.black} size={12} />
       </NavButton>
       {title ? (
-        <Animated.View style={[styles.titleBox, { opacity }]} pointerEvents="none">
+        <Animated.View
+          style={[styles.titleBox, { opacity }]}
+          pointerEvents="none"
+          aria-hidden={!shown}
+        >
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         </Animated.View>
       ) : null}
       {rightText || rightIcon ? (
-        <Animated.View style={[styles.right, { opacity }]}>
+        <Animated.View
+          style={[styles.right, { opacity }]}
+          pointerEvents={shown ? 'auto' : 'none'}
+          {...hidden}
+        >
           <TouchableComponent
             withOpacity
             hitSlop={HIT_SLOP}

@@ -4,9 +4,8 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import type {
   ImageSourcePropType,
   StyleProp,
-  TextInputBlurEvent,
-  TextInputFocusEvent,
-  TextInputInstance,
+  BlurEvent,
+  FocusEvent,
   TextInputProps,
   TextStyle,
   ViewStyle,
@@ -32,7 +31,7 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'onFocus' | '
   allowedKeys?: string;
   /** Returns the field to use instead of the text field, given the field's style. */
   InnerComponent?: (fieldStyle: StyleProp<TextStyle>) => ReactElement | null;
-  inputRef?: Ref<TextInputInstance>;
+  inputRef?: Ref<TextInput>;
   leftIcon?: ImageSourcePropType;
   leftIconTintColor?: string;
   leftChild?: ReactNode;
@@ -41,8 +40,8 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'onFocus' | '
   rightIconPressAction?: () => void;
   /** Makes the whole field a pressable (fields that open a picker instead of typing). */
   onPress?: () => void;
-  onFocus?: (event: TextInputFocusEvent) => void;
-  onBlur?: (event: TextInputBlurEvent) => void;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
   /** Accepted for older callers; no effect. */
   isBottomSheet?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -87,14 +86,14 @@ function InputView({
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const handleFocus = useCallback(
-    (event: TextInputFocusEvent) => {
+    (event: FocusEvent) => {
       setFocused(true);
       onFocus?.(event);
     },
     [onFocus],
   );
   const handleBlur = useCallback(
-    (event: TextInputBlurEvent) => {
+    (event: BlurEvent) => {
       setFocused(false);
       onBlur?.(event);
     },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Animated, Text } from 'react-native';
@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AppProviders } from '../../test/renderNavigator';
 import { NavigationContainer } from '@react-navigation/native';
 import { t } from '@/i18n/dictionary';
-import { AnimatedWrapper, titleSnapOffset } from '@/components/AnimatedWrapper';
+import { AnimatedWrapper, WEB_SCROLL_REST_MS, titleSnapOffset } from '@/components/AnimatedWrapper';
 import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { Header } from '@/components/Header';
 import { OpenURLButton } from '@/components/OpenURLButton';
@@ -79,15 +79,63 @@ describe('AnimatedWrapper', () => {
       </AppProviders>,
     );
     expect(await screen.findByText('Home')).toBeTruthy();
-    expect(screen.getAllByRole('heading', { name: 'Saved places' })).toHaveLength(2);
-    const [rightInHeader] = screen.getAllByRole('button', { name: 'Add' });
-    await userEvent.click(rightInHeader as HTMLElement);
+    // at the top the header's faded copies are left to the eye: one title, one control to reach
+    expect(screen.getAllByRole('heading', { name: 'Saved places' })).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(onRight).toHaveBeenCalledTimes(1);
 
     await userEvent.click(screen.getByRole('button', { name: t('action.back') }));
     expect(backAction).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('Home')).toBeNull());
     expect(screen.getByText('Menu')).toBeTruthy();
+  });
+});
+
+describe('AnimatedWrapper on the web', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function renderPage() {
+    render(
+      <AppProviders>
+        <NavigationContainer>
+          <AnimatedWrapper title="History" rightText="Edit" testID="page">
+            <Text>Rides</Text>
+          </AnimatedWrapper>
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    return screen.getByTestId('page');
+  }
+
+  /** A scroll that stops at `y` and is then left alone for a while. */
+  const scrollAndRest = (page: HTMLElement, y: number) =>
+    act(() => {
+      page.scrollTop = y;
+      page.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(100 + WEB_SCROLL_REST_MS + 50);
+    });
+
+  it.each([
+    ['resting at 20 px goes on to dock the title', 20, 36],
+    ['resting at 10 px goes back to the top', 10, 0],
+    ['resting past the title stays', 80, 80],
+  ])('a scroll %s', (_name, y, rested) => {
+    vi.useFakeTimers();
+    const page = renderPage();
+    scrollAndRest(page, y);
+    expect(page.scrollTop).toBe(rested);
+  });
+
+  it('gives screen readers and the keyboard the header copy only once it has faded in', () => {
+    vi.useFakeTimers();
+    const page = renderPage();
+    expect(screen.getAllByRole('heading', { name: 'History' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
+    scrollAndRest(page, 80);
+    expect(screen.getAllByRole('heading', { name: 'History' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(2);
+    scrollAndRest(page, 0);
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { nav, renderNavigator, stackNames, topRoute } from '../../test/renderNavigator';
 import * as modals from '@/navigation/modalNavigator';
@@ -245,6 +246,46 @@ describe('screen inputs', () => {
     expect(props?.componentId).not.toBe('forged');
     // A parameter overrides a navigator input of the same name.
     expect(props?.navigation).toBe('forged');
+  });
+});
+
+describe('covered screens', () => {
+  it('takes no focus while a screen or a see-through dialog lies over it, and again once on top', async () => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const Stack = createStackNavigator();
+    const probe = (label: string) =>
+      withScreenWrapper(() => <Pressable accessibilityLabel={label} onPress={() => undefined} />);
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={probe('On the map')} />
+          <Stack.Screen name="Page" component={probe('On the page')} />
+          <Stack.Screen
+            name="Popup"
+            component={probe('In the popup')}
+            options={modals.modalConfigs.popup}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const inert = (label: string) => screen.getByLabelText(label).closest('[inert]') !== null;
+    const go = (step: () => void) => act(async () => step());
+
+    await screen.findByLabelText('On the map');
+    expect(inert('On the map')).toBe(false);
+    await go(() => ref.navigate('Page'));
+    expect([inert('On the map'), inert('On the page')]).toEqual([true, false]);
+    // the dialog leaves the page drawn under it: still out of reach
+    await go(() => ref.navigate('Popup'));
+    expect([inert('On the map'), inert('On the page'), inert('In the popup')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await go(() => ref.goBack());
+    await waitFor(() => expect(inert('On the page')).toBe(false));
+    await go(() => ref.goBack());
+    await waitFor(() => expect(inert('On the map')).toBe(false));
   });
 });
 

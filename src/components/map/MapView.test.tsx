@@ -208,9 +208,10 @@ describe('the map and its camera', () => {
     expect(engine.sources.get('route-lines')?.features).toHaveLength(1);
   });
 
-  it('shows the device position mark only when asked', async () => {
+  it("shows the device position mark, named in the passenger's language, only when asked", async () => {
     const { engine, rerender } = await renderMap({ showsUserLocation: true });
     expect(engine.userLocationVisible).toBe(true);
+    expect(engine.userLocationLabel).toBe(t('order.userLocationMark'));
     rerender(<MapView defaultLocation={CENTRE} showsUserLocation={false} />);
     expect(engine.userLocationVisible).toBe(false);
   });

@@ -11,6 +11,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { map } from '@/platform/map';
 import type { CameraReport, MapEngine } from '@/platform/map';
 import { logger } from '@/services/logger';
+import { t } from '@/i18n/dictionary';
 import { DriversMarkers } from '@/components/map/DriversMarkers';
 import { MapAddressBlock } from '@/components/map/MapAddressBlock';
 import { MapMarker } from '@/components/map/MapMarker';
@@ -187,7 +188,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
   }, [engine]);
 
   useEffect(() => {
-    engine?.setUserLocationVisible(showsUserLocation);
+    engine?.setUserLocationVisible(showsUserLocation, t('order.userLocationMark'));
   }, [engine, showsUserLocation]);
 
   const addressLoading = isAddressRequest && !isPinDisabled;

@@ -71,6 +71,7 @@ export const beTranslations: BeTranslationTable = {
     startMessage: 'Адкуль паедзем?',
     finishPlaceholder: 'Куды паедзем?',
     historyLocateButton: 'Маё месцазнаходжанне',
+    userLocationMark: 'Ваша месцазнаходжанне',
     historyPinButton: 'Пазначыць на карце',
     clearAddress: 'Ачысціць адрас',
     entranceLabel: 'Пад’езд',

@@ -72,6 +72,7 @@ export const enTranslations = {
     startMessage: 'Where are we going from?',
     finishPlaceholder: 'Where are we going?',
     historyLocateButton: 'My location',
+    userLocationMark: 'Your location',
     historyPinButton: 'Set location on map',
     clearAddress: 'Clear the address',
     entranceLabel: 'Entrance',

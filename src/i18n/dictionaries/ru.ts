@@ -71,6 +71,7 @@ export const ruTranslations: RuTranslationTable = {
     startMessage: 'Откуда поедем?',
     finishPlaceholder: 'Куда поедем?',
     historyLocateButton: 'Мое местоположение',
+    userLocationMark: 'Ваше местоположение',
     historyPinButton: 'Указать на карте',
     clearAddress: 'Очистить адрес',
     entranceLabel: 'Подъезд',

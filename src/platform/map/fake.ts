@@ -35,6 +35,7 @@ export class FakeMapEngine implements MapEngine {
   readonly images = new Map<string, { url: string; width: number; height: number }>();
   readonly annotations: FakeAnnotation[] = [];
   userLocationVisible = false;
+  userLocationLabel: string | undefined;
   removed = false;
   private center: LonLat;
   private zoom: number;
@@ -172,8 +173,9 @@ export class FakeMapEngine implements MapEngine {
     return annotation;
   }
 
-  setUserLocationVisible(visible: boolean): void {
+  setUserLocationVisible(visible: boolean, label?: string): void {
     this.userLocationVisible = visible;
+    this.userLocationLabel = label;
   }
 
   remove(): void {

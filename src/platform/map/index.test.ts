@@ -107,9 +107,11 @@ describe('the web map engine', () => {
     ];
     engine.addAnnotation([27.55, 53.9], 'center');
     engine.addAnnotation([27.57, 53.91], 'bottom');
-    engine.setUserLocationVisible(true);
+    engine.setUserLocationVisible(true, 'Ваше местоположение');
     await Promise.resolve();
-    const dot = [...stub.markers].find((m) => m.options.element.getAttribute('aria-label'));
+    const dot = [...stub.markers].find(
+      (m) => m.options.element.getAttribute('aria-label') === 'Ваше местоположение',
+    );
     expect(dot, 'the location dot is on the map').toBeDefined();
     expect(stub.markers.size).toBe(3);
     expect(stub.listenerCount()).toBeGreaterThan(0);

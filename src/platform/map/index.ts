@@ -60,11 +60,14 @@ const EVENTS: Record<CameraEventName, 'movestart' | 'move' | 'moveend'> = {
 };
 
 /** The location dot and its pulse; the pulse runs forever, so whoever removes the dot stops it. */
-function userLocationElement(): { element: HTMLElement; animation: Animation | undefined } {
+function userLocationElement(label: string): {
+  element: HTMLElement;
+  animation: Animation | undefined;
+} {
   const dot = document.createElement('div');
   // a label needs a role to be read (a bare div may not carry one)
   dot.setAttribute('role', 'img');
-  dot.setAttribute('aria-label', 'Your location');
+  dot.setAttribute('aria-label', label);
   Object.assign(dot.style, {
     width: '16px',
     height: '16px',
@@ -195,13 +198,13 @@ export function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
         remove: track(() => void marker.remove()),
       };
     },
-    setUserLocationVisible(visible) {
+    setUserLocationVisible(visible, label = 'Your location') {
       if (!visible) {
         userMark?.stop();
         return;
       }
       if (userMark || removed) return;
-      const { element, animation } = userLocationElement();
+      const { element, animation } = userLocationElement(label);
       const marker = new maplibre.Marker({ element });
       let placed = false;
       const unwatch = geolocation.watchPosition(({ coords }) => {

@@ -68,8 +68,8 @@ export interface MapEngine {
   /** Registers an image for symbol layers; sizes are in CSS pixels. */
   addImage(name: string, url: string, width: number, height: number): Promise<void>;
   addAnnotation(at: LonLat, anchor: AnnotationAnchor): Annotation;
-  /** The device-position mark, drawn and kept up to date by the platform. */
-  setUserLocationVisible(visible: boolean): void;
+  /** The device-position mark, drawn and kept up to date by the platform; `label` names it. */
+  setUserLocationVisible(visible: boolean, label?: string): void;
   /** Removes the map and all the engine made on it; calls after it do nothing. */
   remove(): void;
 }

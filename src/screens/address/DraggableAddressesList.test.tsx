@@ -119,6 +119,24 @@ describe('DraggableAddressesList', () => {
     expect(dismissAction).not.toHaveBeenCalled();
   });
 
+  it("a handle is a slider of its row's place: the arrow keys move the row one place, not past the ends", async () => {
+    await renderEditor({ disabledAddressesIndex: [0] });
+    const key = (name: string, k: string) =>
+      act(async () => fireEvent.keyDown(handle(name), { key: k }));
+    expect(handle('Kirava, 8')).toHaveProperty('tabIndex', 0);
+    expect(handle('Kirava, 8').getAttribute('aria-valuenow')).toBe('1');
+    expect(handle('Kirava, 8').getAttribute('aria-valuemax')).toBe('3');
+
+    await key('Kirava, 8', 'ArrowDown');
+    expect(names()).toEqual(['Lenina, 4', 'Surhanava, 2', 'Kirava, 8', 'Vakzalnaja, 1']);
+    expect(handle('Kirava, 8').getAttribute('aria-valuenow')).toBe('2');
+    await key('Vakzalnaja, 1', 'ArrowDown');
+    await key('Surhanava, 2', 'ArrowUp');
+    expect(names()).toEqual(['Lenina, 4', 'Surhanava, 2', 'Kirava, 8', 'Vakzalnaja, 1']);
+    await key('Vakzalnaja, 1', 'ArrowUp');
+    expect(names()).toEqual(['Lenina, 4', 'Surhanava, 2', 'Vakzalnaja, 1', 'Kirava, 8']);
+  });
+
   it('a 500 ms press on the name lifts the row; a shorter one opens the address sheet', async () => {
     await renderEditor({ disabledAddressesIndex: [0] });
     // the lifted name stays an enabled control: a browser blurs a disabled one, ending the drag

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { GestureResponderEvent } from 'react-native';
+import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 import { colors } from '@/components/colors';
 import { t } from '@/i18n/dictionary';
 import { vibration } from '@/platform/vibration';
@@ -136,6 +136,38 @@ export function DraggableRows({ rows, frozen, onPress, onRemove, onReorder }: Dr
     },
   });
 
+  // The handle as a slider of the row's place: a screen reader's swipe or an arrow key moves it
+  // one place up or down, as a drag would.
+  const step = (position: number, by: -1 | 1) => {
+    const to = position + by;
+    if (frozen || to < 0 || to >= rows.length) return;
+    onReorder(
+      moveItem(
+        rows.map((row) => row.index),
+        position,
+        to,
+      ),
+    );
+  };
+  const stepProps = (position: number) => ({
+    'aria-valuemin': 1,
+    'aria-valuemax': rows.length,
+    'aria-valuenow': position + 1,
+    accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+    // further down the route is a higher place
+    onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
+      step(position, nativeEvent.actionName === 'increment' ? 1 : -1),
+    focusable: !frozen,
+    // a web key press: the view hands the browser's keyboard event on
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+      const { key } = event.nativeEvent;
+      const by = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
+      if (by === 0) return;
+      event.preventDefault();
+      step(position, by);
+    },
+  });
+
   const shiftOf = (position: number) => {
     if (!drag || position === drag.from) return 0;
     if (drag.from < hover && position > drag.from && position <= hover) return -ROW_HEIGHT;
@@ -162,6 +194,7 @@ export function DraggableRows({ rows, frozen, onPress, onRemove, onReorder }: Dr
               accessibilityRole="adjustable"
               accessibilityLabel={`${t('order.dragAddress')}: ${point.name}`}
               style={styles.handle}
+              {...stepProps(position)}
               {...handleProps(position)}
             >
               {[0, 1, 2].map((line) => (

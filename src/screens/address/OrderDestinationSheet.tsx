@@ -83,10 +83,17 @@ export function OrderDestinationSheet({
             style={[styles.field, input.isError && styles.fieldError]}
           />
           {chipShown ? (
-            <Pressable accessibilityRole="button" style={styles.chip} onPress={sheet.openEntrance}>
-              <Text style={styles.chipText}>
-                {entrance ? `${t('order.entrancePrefix')}${entrance}` : t('order.entranceLabel')}
-              </Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.chipTarget}
+              onPress={sheet.openEntrance}
+            >
+              {/* the chip looks small; the pressable around it is a full finger high */}
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>
+                  {entrance ? `${t('order.entrancePrefix')}${entrance}` : t('order.entranceLabel')}
+                </Text>
+              </View>
             </Pressable>
           ) : null}
           {skipShown ? <SkipButton onPress={() => sheet.skip('skip_large_autocomplete')} /> : null}
@@ -157,12 +164,12 @@ const styles = StyleSheet.create({
   marker: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
   field: { flex: 1, fontSize: 16, color: colors.black, paddingVertical: 12, outlineWidth: 0 },
   fieldError: { color: colors.error },
+  chipTarget: { minHeight: 44, minWidth: 44, marginLeft: 8, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: colors.line,
-    marginLeft: 8,
     minHeight: 32,
     justifyContent: 'center',
   },

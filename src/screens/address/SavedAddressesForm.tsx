@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import { AnimatedWrapper } from '@/components/AnimatedWrapper';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
@@ -27,8 +27,8 @@ export function SavedAddressesForm({
   addressInfo = NEW_PLACE,
 }: SavedAddressesFormProps) {
   const form = useSavedAddressesForm(addressInfo);
-  const entranceRef = useRef<TextInputInstance>(null);
-  const commentRef = useRef<TextInputInstance>(null);
+  const entranceRef = useRef<TextInput>(null);
+  const commentRef = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
       <AnimatedWrapper

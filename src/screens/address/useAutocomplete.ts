@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 import type { Ref } from 'react';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import type { BottomSheetHandle } from '@/components/BottomSheet';
 import { useBackButton } from '@/hooks/useBackButton';
 import { t } from '@/i18n/dictionary';
@@ -123,7 +123,7 @@ export function useAutocomplete(options: AutocompleteOptions) {
   const defaultLocation = useAppSelector((state) => state.map.defaultLocation);
 
   const sheetRef = useRef<BottomSheetHandle>(null);
-  const fieldRefs = useRef<(TextInputInstance | null)[]>([]);
+  const fieldRefs = useRef<(TextInput | null)[]>([]);
   const [mode, setMode] = useState<0 | 1>(lockTopPoint ? 1 : 0);
   const [defaultInput, setDefaultInputState] = useState<InputKind>(options.defaultInput ?? 'to');
   const [inputs, setInputsState] = useState<AutocompleteInput[]>(() =>

@@ -48,6 +48,8 @@ export function Banners({ multipleOrderOnly, tipsOnly }: BannersProps) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          // the pages hold nothing to focus: the pager itself takes the arrow keys
+          focusable
           testID="banners-pager"
         >
           {pages.map((page) => (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { dismissModal } from '@/navigation/modalNavigator';
 import { setBannersShownState } from '@/utils/bannerFlags';
 import { bannerPagesFor } from '@/screens/info/bannerPages';
@@ -8,7 +8,7 @@ import type { BannerPage, BannersMode } from '@/screens/info/bannerPages';
 export function useBanners(mode: BannersMode, pageWidth: number) {
   const [pages, setPages] = useState<BannerPage[]>([]);
   const [index, setIndex] = useState(0);
-  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     // Not awaited: closing the carousel at once still counts as having seen it.

@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { TextInputInstance } from 'react-native';
+
 import { colors } from '@/components/colors';
 import { Header } from '@/components/Header';
 import { TouchableComponent } from '@/components/TouchableComponent';
@@ -38,7 +38,7 @@ export function ContactList({ componentId, finishCallback }: ContactListProps) {
   const [entries, setEntries] = useState<ContactEntry[] | null>(null);
   const [search, setSearch] = useState('');
   const [isFocused, setIsFocused] = useState(false);
-  const field = useRef<TextInputInstance>(null);
+  const field = useRef<TextInput>(null);
 
   const close = useOwnRouteClose(componentId);
 

@@ -1,7 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
-import type { ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
 import { MapView } from '@/components/map/MapView';
@@ -31,9 +28,8 @@ export interface OrderMainProps {
 /** The app's home: the map with its pin, the address sheets, the order form and the ride. */
 export function OrderMain({ componentId, route }: OrderMainProps) {
   const m = useOrderMain(componentId ?? route?.key);
-  const rootRef = useCoveredScreenInert(m.isMapReadyToShow);
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
-  if (!m.isMapReadyToShow) return <View ref={rootRef} testID="OrderMain" style={styles.root} />;
+  if (!m.isMapReadyToShow) return <View testID="OrderMain" style={styles.root} />;
 
   const status = m.order?.status;
   const isSearching = status === ORDER_STATUSES.DRIVER_SEARCH;
@@ -71,7 +67,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
 
   return (
     <MenuDrawer disabled={m.isOrderFormShown}>
-      <View ref={rootRef} testID="OrderMain" style={styles.root}>
+      <View testID="OrderMain" style={styles.root}>
         <MapView
           onMapReady={m.onMapReady}
           defaultLocation={m.defaultLocation}
@@ -192,32 +188,6 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
       </View>
     </MenuDrawer>
   );
-}
-
-/**
- * While another screen or dialog lies over the home screen, the map and the sheets under it
- * must not take the keyboard focus: the navigator only hides them from screen readers.
- */
-function useCoveredScreenInert(isDrawn: boolean) {
-  const navigation = useContext(NavigationContext);
-  const rootRef = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const apply = () => {
-      // On web a view's handle is its DOM element.
-      const node = rootRef.current as unknown as { inert?: boolean } | null;
-      if (node && 'inert' in node) node.inert = !navigation.isFocused();
-    };
-    apply();
-    const offFocus = navigation.addListener('focus', apply);
-    const offBlur = navigation.addListener('blur', apply);
-    return () => {
-      offFocus();
-      offBlur();
-    };
-    // the drawn screen is a new element
-  }, [navigation, isDrawn]);
-  return rootRef;
 }
 
 /** The same screen under the name the navigator registers it by. */

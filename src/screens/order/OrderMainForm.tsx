@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
+import type { LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
@@ -94,7 +94,7 @@ export function OrderMainForm({
   }
 
   const [isDetailsOpen, setDetailsOpen] = useState(false);
-  const slider = useRef<ScrollViewInstance>(null);
+  const slider = useRef<ScrollView>(null);
   const layouts = useRef<Record<number, LayoutRectangle>>({});
 
   useEffect(() => trackAction('order_address_finish'), []);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheet } from '@/components/BottomSheet';
 import type { BottomSheetHandle } from '@/components/BottomSheet';
@@ -91,7 +91,7 @@ export function TariffDetails({
   const insets = useSafeAreaInsets();
   const stateHeaderHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
   const sheet = useRef<BottomSheetHandle>(null);
-  const pager = useRef<ScrollViewInstance>(null);
+  const pager = useRef<ScrollView>(null);
   const [scene, setScene] = useState(initialScene);
   const [hidden, setHidden] = useState(false);
   const shown = Math.max(0, Math.min(scene, items.length - 1));

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ScrollViewInstance } from 'react-native';
+import type { ScrollView } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { FILTER_DOOR2DOOR } from '@/constants';
 import {
@@ -40,7 +40,7 @@ export function useDeliveryDetails(params: DeliveryDetailsModalParams) {
   const [isWaiting, setIsWaiting] = useState(!hasPrice(price));
   const [isError, setIsError] = useState(false);
   const [editedPosition, setEditedPosition] = useState<number | null>(null);
-  const scroll = useRef<ScrollViewInstance>(null);
+  const scroll = useRef<ScrollView>(null);
   const flipPending = useRef(false);
 
   // Handlers and the hand-back on leaving read the latest inputs and rows.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import { goBack } from '@/navigation/navigationService';
 import { showConfirmationWindow, showPaymentWebViewModal } from '@/navigation/modalNavigator';
@@ -60,8 +60,8 @@ export function usePaymentsForm() {
   const [number, setNumber] = useState<NumberField>(emptyNumber);
   const [expiry, setExpiry] = useState<ExpiryField>(emptyExpiry);
   const [code, setCode] = useState<CodeField>(emptyCode);
-  const expiryRef = useRef<TextInputInstance>(null);
-  const codeRef = useRef<TextInputInstance>(null);
+  const expiryRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
   // The latest texts: moving the focus blurs a field before its new text has been rendered.
   const texts = useRef({ number: '', expiry: '', code: '' });
 

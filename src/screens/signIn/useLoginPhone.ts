@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import {
   ERROR_FOREIGN_NUMBER,
   ERROR_INVALID_MESSAGE,
@@ -56,7 +56,7 @@ export function useLoginPhone(componentId: string) {
   const isPhoneSuccess = useAppSelector((state) => state.login.isPhoneSuccess);
   const phoneFailure = useAppSelector((state) => state.login.phoneFailure);
   const defaultLocation = useAppSelector((state) => state.map.defaultLocation);
-  const inputRef = useRef<TextInputInstance>(null);
+  const inputRef = useRef<TextInput>(null);
   // A send from this screen awaits its answer: only that one opens the code screen.
   const submitted = useRef(false);
 
