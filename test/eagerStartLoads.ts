@@ -21,3 +21,6 @@ export const mqttSubscribeAllTopics =
 export const mqttReconnectIfDown = (): AppThunk => (dispatch) => {
   if (!mqttConnectionManager.isConnected) dispatch(mqttClientConnect());
 };
+
+export const afterHeldMessages = (): AppThunk<Promise<void>> => () =>
+  mqttConnectionManager.afterHeldMessages();

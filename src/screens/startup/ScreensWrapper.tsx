@@ -6,6 +6,7 @@ import { setLanguageToStore } from '@/i18n/dictionary';
 import { resetAnalyticsUserId, setAnalyticsUserId } from '@/services/analytics';
 import { getApiType } from '@/services/http/baseUrls';
 import {
+  afterHeldMessages,
   mqttClientConnect,
   mqttReconnectIfDown,
   mqttSubscribeAllTopics,
@@ -62,7 +63,7 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
     wasConnected.current = true;
     if (!again) return;
     let live = true;
-    void mqttConnectionManager.afterHeldMessages().then(() => {
+    void dispatch(afterHeldMessages()).then(() => {
       if (live) void dispatch(ordersListFetch());
     });
     // dropped again meanwhile: the next reconnect reads

@@ -79,6 +79,16 @@ export const mqttSubscribeAllTopics = laterStep<[topics: readonly string[]]>(() 
   ),
 );
 
+/** Resolves once the broker has handed over what it held for the session (after a reconnect). */
+export const afterHeldMessages = later<[], void>(() =>
+  import('@/realtime/MqttConnectionManager').then(
+    ({ mqttConnectionManager }) =>
+      (): AppThunk<Promise<void>> =>
+      () =>
+        mqttConnectionManager.afterHeldMessages(),
+  ),
+);
+
 /** Connects the link unless it is up already (the app came back to the foreground). */
 export const mqttReconnectIfDown = laterStep(() =>
   Promise.all([link(), import('@/realtime/MqttConnectionManager')]).then(
