@@ -65,9 +65,10 @@ export const RECONNECT_PERIOD_MS = 1000;
 export const EARLY_MS = 10_000;
 /**
  * Later in an outage a socket is opened only once the broker's address answers a plain request,
- * and this often regardless: its front might answer sockets only.
+ * and this often regardless: a broker or front that answers sockets only (mosquitto's own
+ * listener gives a plain request an empty reply) must not wait long for its next socket.
  */
-export const SOCKET_ANYWAY_MS = 30_000;
+export const SOCKET_ANYWAY_MS = 5000;
 /**
  * A kept session gets what the broker held for it at once after the reconnect: it has all
  * come once no message has arrived for this long (or the longer wait has passed).
