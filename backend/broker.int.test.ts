@@ -173,7 +173,7 @@ describe('broker', () => {
 
     const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
     const stop = await fetch(`${services.urls.control}/broker/stop`, { method: 'POST' });
-    expect(await stop.json()).toEqual({ running: false });
+    expect(await stop.json()).toMatchObject({ running: false });
     await closed;
 
     const reconnected = new Promise((resolve) => client.once('connect', resolve));
@@ -215,6 +215,60 @@ describe('broker', () => {
     expect(texts).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '2.1', '2.2', '2.3', '2.4', '2.5']);
     expect(new Set(releases).size).toBe(10);
     expect(releases).toHaveLength(10);
+  });
+
+  it('tells through the control API when it came back, what a client holds and each step of its messages', async () => {
+    const read = async (path: string) => (await fetch(`${services.urls.control}${path}`)).json();
+    const client = open('4731', issueToken('4731'), { resubscribe: false });
+    const texts: string[] = [];
+    client.on('message', (_topic, payload) => texts.push(payload.toString()));
+    await connected(client);
+    await client.subscribeAsync('client/4731/order/AB12', { qos: 2 });
+    expect(await read('/broker/sessions/client_4731')).toEqual({
+      clientId: 'client_4731',
+      connected: true,
+      connectedAt: expect.any(Number),
+      subscriptions: [{ topic: 'client/4731/order/AB12', qos: 2 }],
+    });
+
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    const stopped = await fetch(`${services.urls.control}/broker/stop`, { method: 'POST' });
+    const { startedAt: before } = (await stopped.json()) as { startedAt: number };
+    await closed;
+    expect(await read('/broker/sessions/client_4731')).toMatchObject({
+      connected: false,
+      subscriptions: [],
+    });
+    const away = Date.now();
+    for (const n of [1, 2, 3]) await services.ctx.publish('client/4731/order/AB12', `s${n}`);
+    const reconnected = new Promise((resolve) => client.once('connect', resolve));
+    const started = await fetch(`${services.urls.control}/broker/start`, { method: 'POST' });
+    const back = (await started.json()) as { running: boolean; startedAt: number };
+    expect(back.running).toBe(true);
+    expect(back.startedAt).toBeGreaterThan(before);
+    await reconnected;
+    const { connectedAt } = (await read('/broker/sessions/client_4731')) as { connectedAt: number };
+    expect(connectedAt).toBeGreaterThanOrEqual(back.startedAt);
+    await until(() => texts.length >= 3, 'the queued messages');
+
+    type Step = { kind: string; publication: number; payload: string; at: number };
+    let steps: Step[] = [];
+    await until(async () => {
+      steps = (await read(`/broker/deliveries?clientId=client_4731&since=${away}`)) as Step[];
+      return steps.filter((step) => step.kind === 'completed').length === 3;
+    }, 'three deliveries completed');
+    // each message: queued while away, then sent, released and completed once the broker is back
+    const byMessage = new Map<number, Step[]>();
+    for (const step of steps)
+      byMessage.set(step.publication, [...(byMessage.get(step.publication) ?? []), step]);
+    expect(
+      [...byMessage.values()].map((one) => [one[0]!.payload, ...one.map((step) => step.kind)]),
+    ).toEqual(['s1', 's2', 's3'].map((text) => [text, 'queued', 'sent', 'released', 'completed']));
+    for (const one of byMessage.values())
+      expect(one.slice(1).every((s) => s.at >= back.startedAt)).toBe(true);
+    // another client's steps are not among them
+    const others = (await read('/broker/deliveries?clientId=client_4732')) as Step[];
+    expect(others).toEqual([]);
   });
 
   function publishThroughControl(body: unknown): Promise<Response> {

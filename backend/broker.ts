@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { close, listen } from './http/listen';
-import { createBrokerPersistence } from './offlineQueue';
-import type { BrokerControl, BrokerSighting, MqttPayload } from './state';
+import { createBrokerPersistence, type DeliveryStep } from './offlineQueue';
+import type { BrokerControl, BrokerSighting, BrokerSession, MqttPayload } from './state';
 import { verifyToken } from './tokens';
 
 export const MQTT_PATH = '/mqtt';
@@ -18,6 +18,8 @@ export interface Broker extends BrokerControl {
 
 // Enough for a test to look back on; older sightings are let go.
 const MAX_SIGHTINGS = 500;
+// Minutes of a running order with its car's positions, for the outage runs.
+const MAX_DELIVERY_STEPS = 20_000;
 
 const DRIVER_LOCATION = /^output\/driver\/[^/+#]+\/location$/;
 
@@ -56,8 +58,16 @@ export async function createBroker(options: {
     if (sightings.length > MAX_SIGHTINGS) sightings.splice(0, sightings.length - MAX_SIGHTINGS);
   };
 
+  const deliveries: DeliveryStep[] = [];
+  const stepped = (step: DeliveryStep): void => {
+    deliveries.push(step);
+    if (deliveries.length > MAX_DELIVERY_STEPS) {
+      deliveries.splice(0, deliveries.length - MAX_DELIVERY_STEPS);
+    }
+  };
+
   const aedes = await Aedes.createBroker({
-    persistence: createBrokerPersistence(),
+    persistence: createBrokerPersistence(stepped),
     preConnect(client, packet, done) {
       saw({
         kind: 'connect',
@@ -113,6 +123,11 @@ export async function createBroker(options: {
       done(new Error('Publishing is not allowed'));
     },
   });
+  // When each client id was last let in (its CONNACK sent): tests time reconnects by it.
+  const connectedAt = new Map<string, number>();
+  aedes.on('connackSent', (packet, client) => {
+    if (packet.returnCode === 0) connectedAt.set(client.id, Date.now());
+  });
   aedes.on('clientReady', (client) => log(`mqtt connected ${client.id}`));
   aedes.on('clientDisconnect', (client) => log(`mqtt disconnected ${client.id}`));
   aedes.on('unsubscribe', (topics, client) => {
@@ -121,6 +136,7 @@ export async function createBroker(options: {
   });
 
   let port = options.port;
+  let startedAt: number | undefined;
   let http: Server | undefined;
   let sockets: WebSocketServer | undefined;
   // Start and stop run one after another, so a quick stop-start from a test never overlaps.
@@ -140,6 +156,7 @@ export async function createBroker(options: {
     // Listen failures are reported by listen(); this only keeps ws from rethrowing them.
     wss.on('error', () => undefined);
     port = await listen(server, port);
+    startedAt = Date.now();
     http = server;
     sockets = wss;
   }
@@ -185,6 +202,23 @@ export async function createBroker(options: {
     },
     get sightings() {
       return sightings;
+    },
+    get startedAt() {
+      return startedAt;
+    },
+    get deliveries() {
+      return deliveries;
+    },
+    session(clientId: string): BrokerSession {
+      // aedes keeps its live clients and their subscriptions without declaring them
+      const { clients } = aedes as unknown as { clients: Record<string, Client | undefined> };
+      const client = clients[clientId] as
+        (Client & { subscriptions: Record<string, { qos: number }> }) | undefined;
+      const connected = client?.connected === true && !client.closed;
+      const subscriptions = connected
+        ? Object.entries(client.subscriptions).map(([topic, { qos }]) => ({ topic, qos }))
+        : [];
+      return { clientId, connected, connectedAt: connectedAt.get(clientId) ?? null, subscriptions };
     },
     start,
     stop,

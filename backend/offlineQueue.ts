@@ -7,11 +7,38 @@ interface Queued {
   brokerId?: string;
   brokerCounter?: number;
   messageId?: number;
+  topic?: string;
+  payload?: unknown;
   [field: string]: unknown;
 }
 
 interface Holder {
   id: string;
+}
+
+/**
+ * One step of a message on its way to a session: put in the session's queue, its PUBLISH
+ * written, its release (PUBREL) written, its delivery acknowledged (PUBCOMP or PUBACK). A
+ * resend after a reconnect writes a step again; `publication` names the message as it was
+ * published, whatever packet id it travels under.
+ */
+export interface DeliveryStep {
+  kind: 'queued' | 'sent' | 'released' | 'completed';
+  /** The MQTT client id of the session. */
+  clientId: string;
+  publication: number;
+  topic: string;
+  payload: string;
+  messageId?: number;
+  at: number;
+}
+
+/** A queue entry and the message it stands for; a release keeps the message it releases. */
+interface Held {
+  packet: Queued;
+  publication: number;
+  topic: string;
+  payload: string;
 }
 
 interface OutgoingStore {
@@ -22,10 +49,18 @@ interface OutgoingStore {
   outgoingStream(client: Holder): Readable;
 }
 
-/** The in-memory queue of QoS 1 and 2 messages per MQTT client id, oldest first. */
-export function createOutgoingStore(): OutgoingStore {
-  const queues = new Map<string, Queued[]>();
-  const queueOf = (clientId: string): Queued[] => {
+function payloadText(payload: unknown): string {
+  if (Buffer.isBuffer(payload)) return payload.toString('utf8');
+  return typeof payload === 'string' ? payload : '';
+}
+
+/**
+ * The in-memory queue of QoS 1 and 2 messages per MQTT client id, oldest first. `onStep`
+ * hears every step of every message through it (tests follow deliveries with it).
+ */
+export function createOutgoingStore(onStep?: (step: DeliveryStep) => void): OutgoingStore {
+  const queues = new Map<string, Held[]>();
+  const queueOf = (clientId: string): Held[] => {
     let queue = queues.get(clientId);
     if (!queue) {
       queue = [];
@@ -33,9 +68,29 @@ export function createOutgoingStore(): OutgoingStore {
     }
     return queue;
   };
+  const tell = (kind: DeliveryStep['kind'], clientId: string, held: Held): void => {
+    if (!onStep) return;
+    const { publication, topic, payload, packet } = held;
+    onStep({
+      kind,
+      clientId,
+      publication,
+      topic,
+      payload,
+      messageId: packet.messageId,
+      at: Date.now(),
+    });
+  };
   // Our own copy: the broker goes on using (and changing) the objects it hands in.
   const enqueue = (clientId: string, packet: Queued): void => {
-    queueOf(clientId).push({ ...packet, messageId: undefined });
+    const held: Held = {
+      packet: { ...packet, messageId: undefined },
+      publication: packet.brokerCounter ?? 0,
+      topic: packet.topic ?? '',
+      payload: payloadText(packet.payload),
+    };
+    queueOf(clientId).push(held);
+    tell('queued', clientId, held);
   };
 
   return {
@@ -50,22 +105,24 @@ export function createOutgoingStore(): OutgoingStore {
       if (packet.cmd === 'publish') {
         // A message given its packet id on the way out: found by the broker's own numbering.
         const held = queue.find(
-          (q) =>
+          ({ packet: q }) =>
             q.cmd === 'publish' &&
             q.brokerId === packet.brokerId &&
             q.brokerCounter === packet.brokerCounter,
         );
         if (held) {
-          held.messageId = packet.messageId;
+          held.packet.messageId = packet.messageId;
+          tell('sent', client.id, held);
           return;
         }
       } else {
         // A release (PUBREL) takes the place of the message with its packet id. It has no
         // broker numbering, so it must never be matched by that (two releases would then
         // share one entry: one sent twice, the other never).
-        const at = queue.findIndex((q) => q.messageId === packet.messageId);
-        if (at >= 0) {
-          queue[at] = { cmd: packet.cmd, messageId: packet.messageId };
+        const held = queue.find(({ packet: q }) => q.messageId === packet.messageId);
+        if (held) {
+          held.packet = { cmd: packet.cmd, messageId: packet.messageId };
+          tell('released', client.id, held);
           return;
         }
       }
@@ -73,14 +130,15 @@ export function createOutgoingStore(): OutgoingStore {
     },
     async outgoingClearMessageId(client, packet) {
       const queue = queueOf(client.id);
-      const at = queue.findIndex((q) => q.messageId === packet.messageId);
+      const at = queue.findIndex(({ packet: q }) => q.messageId === packet.messageId);
       if (at < 0) return undefined;
       const [cleared] = queue.splice(at, 1);
-      return cleared;
+      tell('completed', client.id, cleared!);
+      return cleared!.packet;
     },
     outgoingStream(client) {
       // A snapshot: entries cleared while it is read must not shift what comes next.
-      return Readable.from([...queueOf(client.id)]);
+      return Readable.from(queueOf(client.id).map((held) => held.packet));
     },
   };
 }
@@ -90,6 +148,8 @@ export function createOutgoingStore(): OutgoingStore {
  * a PUBREL by the broker's numbering, which a PUBREL lacks, so two messages queued for an
  * offline session came back as one message twice and one never.
  */
-export function createBrokerPersistence(): ReturnType<typeof memoryPersistence> {
-  return Object.assign(memoryPersistence(), createOutgoingStore());
+export function createBrokerPersistence(
+  onStep?: (step: DeliveryStep) => void,
+): ReturnType<typeof memoryPersistence> {
+  return Object.assign(memoryPersistence(), createOutgoingStore(onStep));
 }

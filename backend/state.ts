@@ -8,6 +8,7 @@ import { SEED_CLIENT_ID, SEED_PHONE, seedProfiles, type PassengerProfile } from 
 import { createCardsState, type CardsState } from './services/cardGateway';
 import type { UnpaidState } from './services/clientApi/unpaidOrders';
 import type { FaultRegistry } from './http/faults';
+import type { DeliveryStep } from './offlineQueue';
 import { createSignInState, type SignInState } from './services/auth/signIn';
 import { seedSavedPlaces, type StoredPlace } from './data/savedPlaces';
 
@@ -144,10 +145,25 @@ export type BrokerSighting =
     }
   | { kind: 'unsubscribe'; clientId: string; topic: string; at: number };
 
+/** A client's connection as the broker holds it now: the topics it gets messages on. */
+export interface BrokerSession {
+  clientId: string;
+  connected: boolean;
+  /** When it last finished connecting (ms), null if never. */
+  connectedAt: number | null;
+  /** The live connection's subscriptions (kept from its session or asked for since); none offline. */
+  subscriptions: { topic: string; qos: number }[];
+}
+
 export interface BrokerControl {
   readonly running: boolean;
+  /** When the broker last began to listen (ms), undefined before. */
+  readonly startedAt: number | undefined;
   /** The latest connects, subscriptions and unsubscriptions, oldest first (tests). */
   readonly sightings: readonly BrokerSighting[];
+  /** The latest steps of QoS 1 and 2 messages to kept sessions, oldest first (tests). */
+  readonly deliveries: readonly DeliveryStep[];
+  session(clientId: string): BrokerSession;
   /** Closes the WebSocket listener and drops every client; sessions are kept. */
   stop(): Promise<void>;
   /** Listens again on the same port. */

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  CONTROL_URL,
   SEED_PHONE,
+  control,
   expect,
   expectAccessible,
   expectFocusMark,
@@ -9,6 +11,7 @@ import {
   signIn,
   test,
 } from './harness';
+import { openMenu, pressMenuEntry } from './steps/menu';
 
 // Numbers of their own, so that each passenger starts without saved places.
 const PHONE = '375291112233';
@@ -82,4 +85,37 @@ test("an English screen shows the seeded passenger's places in English", async (
   await openScreen(page, 'SavedAddresses');
   await expect(page.getByRole('button', { name: 'Home' })).toContainText('Independence Avenue, 4');
   await expect(page.getByRole('button', { name: 'Gym' })).toContainText('Niamiha Street, 12');
+});
+
+test.describe('a load that fails', () => {
+  // the browser logs each answer of 500 itself
+  test.use({ allowedConsoleErrors: [/the server responded with a status of 500/] });
+
+  test('saved places that fail to load are told, and trying again shows them', async ({ page }) => {
+    await signIn(page, SEED_PHONE);
+    // every attempt of the client fails until the faults are cleared
+    await control('/faults', {
+      service: 'clientApi',
+      method: 'GET',
+      path: '/api/profile/address',
+      times: 20,
+      status: 500,
+    });
+    try {
+      await openMenu(page);
+      await pressMenuEntry(page, 'Saved places');
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Something went wrong')).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectAccessible(page);
+    } finally {
+      await fetch(`${CONTROL_URL}/faults`, { method: 'DELETE' });
+    }
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Home' })).toContainText(
+      'Independence Avenue, 4',
+    );
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './harness';
+import { CONTROL_URL, control, expect, expectAccessible, test } from './harness';
 import { openMenu, pressMenuEntry } from './steps/menu';
 
 const currentStrip = (page: Page) =>
@@ -42,4 +42,34 @@ test('a passenger opens the business-trip stories from the menu, skips through t
   await expect(strips).toHaveCount(3);
   await page.goBack();
   await expect(strips).toHaveCount(0);
+});
+
+test.describe('a load that fails', () => {
+  // the browser logs each answer of 500 itself
+  test.use({ allowedConsoleErrors: [/the server responded with a status of 500/] });
+
+  test('stories that fail to load are told in place of a spinner, and trying again plays them', async ({
+    page,
+  }) => {
+    // every load of the stories fails until the faults are cleared
+    await control('/faults', {
+      service: 'clientApi',
+      path: '/public/story',
+      times: 40,
+      status: 500,
+    });
+    try {
+      await page.goto('/');
+      await openMenu(page);
+      await pressMenuEntry(page, 'Business trips');
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Something went wrong')).toBeVisible();
+      await expectAccessible(page);
+    } finally {
+      await fetch(`${CONTROL_URL}/faults`, { method: 'DELETE' });
+    }
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId(/^story-strip-\d+$/)).toHaveCount(3);
+  });
 });

@@ -14,6 +14,10 @@ export class FakeLinkClient implements LinkClient {
   readonly subscribed: { topic: string; qos: QoS }[] = [];
   readonly unsubscribed: string[] = [];
   readonly published: { topic: string; message: string; qos: QoS; retain: boolean }[] = [];
+  /** The stores handed to each `reconnect`; the client's own are these two. */
+  readonly reconnects: Pick<IClientOptions, 'incomingStore' | 'outgoingStore'>[] = [];
+  readonly incomingStore = { name: 'incoming' } as unknown as IClientOptions['incomingStore'];
+  readonly outgoingStore = { name: 'outgoing' } as unknown as IClientOptions['outgoingStore'];
   private readonly pendingSubscribes: { topic: string; callback: SubscribeCallback }[] = [];
   private readonly pendingUnsubscribes: { topic: string; callback: (error?: Error) => void }[] = [];
   private readonly handlers = new Map<string, Handler[]>();
@@ -54,6 +58,13 @@ export class FakeLinkClient implements LinkClient {
   ): this {
     this.published.push({ topic, message, ...options });
     callback();
+    return this;
+  }
+
+  /** A new socket for the session; bring it up or down with `up` and `down`. */
+  reconnect(stores: Pick<IClientOptions, 'incomingStore' | 'outgoingStore'>): this {
+    this.reconnects.push(stores);
+    this.fire('reconnect');
     return this;
   }
 

@@ -3,6 +3,7 @@ import type { ApiResponse, Router } from '../http/router';
 import { HTTP_SERVICES, type ServiceContext } from '../state';
 import * as signIn from './auth/signIn';
 import * as appVersion from './control/appVersion';
+import * as broker from './control/broker';
 import * as publish from './control/publish';
 import * as unpaidOrders from './control/unpaidOrders';
 import * as orders from './control/orders';
@@ -79,14 +80,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.get('/health', () => ({ status: 200, body: { ok: true } }));
   signIn.registerControl(router, ctx);
 
-  router.post('/broker/stop', async () => {
-    await ctx.broker.stop();
-    return { status: 200, body: { running: ctx.broker.running } };
-  });
-  router.post('/broker/start', async () => {
-    await ctx.broker.start();
-    return { status: 200, body: { running: ctx.broker.running } };
-  });
+  broker.register(router, ctx);
   publish.register(router, ctx);
 
   router.post('/faults', ({ body }) => {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLinkClient } from '../../test/fakeLinkClient';
-import { MqttConnectionManager } from '@/realtime/MqttConnectionManager';
+import {
+  MqttConnectionManager,
+  EARLY_MS,
+  HELD_QUIET_MS,
+  HELD_WAIT_MAX_MS,
+  RECONNECT_PERIOD_MS,
+  SOCKET_ANYWAY_MS,
+} from '@/realtime/MqttConnectionManager';
 import { logger } from '@/services/logger';
 
 const ORDER = 'client/4711/order/AB12';
@@ -12,6 +19,9 @@ describe('MqttConnectionManager', () => {
   let clients: FakeLinkClient[];
   let url: string;
   let manager: MqttConnectionManager;
+  /** The addresses asked before a socket, and whether the next asks are answered. */
+  let probes: string[];
+  let answering: boolean | Promise<boolean>;
 
   const latest = (): FakeLinkClient => {
     const client = clients.at(-1);
@@ -25,8 +35,14 @@ describe('MqttConnectionManager', () => {
     logs = logger.capture();
     clients = [];
     url = 'ws://first.example/mqtt';
+    probes = [];
+    answering = false;
     manager = new MqttConnectionManager({
       getUrl: () => url,
+      probe: async (address) => {
+        probes.push(address);
+        return answering;
+      },
       createClient: (address, options) => {
         const client = new FakeLinkClient(address, options);
         clients.push(client);
@@ -60,7 +76,8 @@ describe('MqttConnectionManager', () => {
         clean: false,
         keepalive: 30,
         connectTimeout: 5000,
-        reconnectPeriod: 1000,
+        // the manager reconnects it itself
+        reconnectPeriod: 0,
       });
 
       manager.disconnect();
@@ -242,6 +259,125 @@ describe('MqttConnectionManager', () => {
       latest().up(true);
       manager.unsubscribeTopic(ORDER);
       expect(latest().unsubscribed).toEqual([ORDER]);
+    });
+  });
+
+  describe('reconnecting', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Lets the clock run `ms`, and every probe answer that falls due meanwhile. */
+    const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+    /** Drops the link and lets every early try fail: the outage is then EARLY_MS old. */
+    async function pastTheEarlyTries(): Promise<void> {
+      const before = latest().reconnects.length;
+      latest().down();
+      for (let tried = 1; tried * RECONNECT_PERIOD_MS < EARLY_MS; tried += 1) {
+        await pass(RECONNECT_PERIOD_MS);
+        expect(latest().reconnects).toHaveLength(before + tried);
+        latest().down();
+      }
+      await pass(RECONNECT_PERIOD_MS);
+    }
+
+    it('tries a dropped link each second; past the first seconds a socket only once the broker’s address answers', async () => {
+      manager.connect('4711', 'token-4711', [ORDER]);
+      latest().up();
+      latest().down();
+      await pass(RECONNECT_PERIOD_MS - 1);
+      expect(latest().reconnects).toEqual([]);
+      // a blip: the first try is a socket, on the client's own stores, and it comes up
+      await pass(1);
+      expect(latest().reconnects).toEqual([
+        { incomingStore: latest().incomingStore, outgoingStore: latest().outgoingStore },
+      ]);
+      latest().up(true);
+      await pass(5 * RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(1);
+
+      // a long outage: the early sockets fail, then the address is asked each second
+      await pastTheEarlyTries();
+      const early = latest().reconnects.length;
+      expect(early).toBe(1 + EARLY_MS / RECONNECT_PERIOD_MS - 1);
+      expect(probes).toEqual(['ws://first.example/mqtt']);
+      await pass(2 * RECONNECT_PERIOD_MS);
+      expect(probes).toHaveLength(3);
+      expect(latest().reconnects).toHaveLength(early);
+
+      answering = true;
+      await pass(RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(early + 1);
+      latest().up(true);
+      await pass(5 * RECONNECT_PERIOD_MS);
+      expect(probes).toHaveLength(4);
+      expect(latest().reconnects).toHaveLength(early + 1);
+      expect(clients).toHaveLength(1);
+    });
+
+    it('a socket that fails although the address answers is tried a second later; with no answer, every half minute', async () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      await pastTheEarlyTries();
+      const early = latest().reconnects.length;
+      answering = true;
+      await pass(RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(early + 1);
+      latest().down();
+      await pass(RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(early + 2);
+
+      answering = false;
+      latest().down();
+      await pass(SOCKET_ANYWAY_MS - 1);
+      expect(latest().reconnects).toHaveLength(early + 2);
+      await pass(RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(early + 3);
+      latest().down();
+      await pass(SOCKET_ANYWAY_MS + RECONNECT_PERIOD_MS);
+      expect(latest().reconnects).toHaveLength(early + 4);
+    });
+
+    it('tells when what the broker kept has come: no message for a moment, or the longer wait over', async () => {
+      manager.connect('4711', 'token-4711', [ORDER]);
+      latest().up(true);
+      let done = false;
+      void manager.afterHeldMessages().then(() => (done = true));
+      for (let n = 0; n < 3; n += 1) {
+        await pass(HELD_QUIET_MS - 10);
+        latest().fire('message', ORDER, '{}');
+      }
+      expect(done).toBe(false);
+      await pass(HELD_QUIET_MS);
+      expect(done).toBe(true);
+
+      // a link that never falls quiet is waited for only so long
+      done = false;
+      void manager.afterHeldMessages().then(() => (done = true));
+      for (let waited = 0; waited < HELD_WAIT_MAX_MS - 100; waited += 100) {
+        latest().fire('message', ORDER, '{}');
+        await pass(100);
+      }
+      expect(done).toBe(false);
+      await pass(100);
+      expect(done).toBe(true);
+    });
+
+    it('a disconnect stops the tries, even one whose probe is still out', async () => {
+      manager.connect('4711', 'token-4711');
+      latest().up();
+      let answer: (answered: boolean) => void = () => undefined;
+      answering = new Promise<boolean>((resolve) => (answer = resolve));
+      await pastTheEarlyTries();
+      const old = latest();
+      const early = old.reconnects.length;
+      expect(probes).toHaveLength(1);
+
+      manager.disconnect();
+      answer(true);
+      await pass(SOCKET_ANYWAY_MS * 2);
+      expect(old.reconnects).toHaveLength(early);
+      expect(probes).toHaveLength(1);
     });
   });
 

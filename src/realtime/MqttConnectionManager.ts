@@ -13,6 +13,11 @@ export interface LinkClient {
   on(event: 'message', listener: (topic: string, payload: Uint8Array) => void): unknown;
   on(event: 'error', listener: (error: Error) => void): unknown;
   on(event: 'offline' | 'close' | 'reconnect', listener: () => void): unknown;
+  /** The stores of packets half sent or half received, kept over a reconnect. */
+  readonly incomingStore?: IClientOptions['incomingStore'];
+  readonly outgoingStore?: IClientOptions['outgoingStore'];
+  /** Opens a new socket for the same session (with the stores given, or new ones). */
+  reconnect(stores: Pick<IClientOptions, 'incomingStore' | 'outgoingStore'>): unknown;
   subscribe(
     topic: string,
     options: { qos: QoS },
@@ -35,6 +40,8 @@ export interface MqttConnectionManagerOptions {
   getUrl?: () => string;
   /** Builds links at once; without it mqtt.js is fetched at the first connect. */
   createClient?: CreateLinkClient;
+  /** Whether anything answers at the broker's address; a plain request, never a socket. */
+  probe?: (url: string) => Promise<boolean>;
 }
 
 /** Every link is built with these; none of them is a setting. */
@@ -42,7 +49,8 @@ export const LINK_OPTIONS = {
   clean: false,
   keepalive: 30,
   connectTimeout: 5000,
-  reconnectPeriod: 1000,
+  // The manager reconnects the link itself, every RECONNECT_PERIOD_MS (see `retry`).
+  reconnectPeriod: 0,
   protocolVersion: 4,
   // The manager keeps its own record of granted topics and subscribes again itself; letting
   // the client replay subscriptions too would hide refusals behind an empty grant list.
@@ -50,6 +58,45 @@ export const LINK_OPTIONS = {
 } as const satisfies IClientOptions;
 
 export const SUBSCRIPTION_QOS: QoS = 2;
+
+/** A dropped link is tried again this long after each drop or failed try. */
+export const RECONNECT_PERIOD_MS = 1000;
+/** For this long after a drop every try is a socket (a blip, or a broker that answers sockets only). */
+export const EARLY_MS = 10_000;
+/**
+ * Later in an outage a socket is opened only once the broker's address answers a plain request,
+ * and this often regardless: its front might answer sockets only.
+ */
+export const SOCKET_ANYWAY_MS = 30_000;
+/**
+ * A kept session gets what the broker held for it at once after the reconnect: it has all
+ * come once no message has arrived for this long (or the longer wait has passed).
+ */
+export const HELD_QUIET_MS = 300;
+export const HELD_WAIT_MAX_MS = 3000;
+
+/** What a probe of the broker's address is given before it counts as no answer. */
+export const PROBE_TIMEOUT_MS = 3000;
+
+/**
+ * True when something answers a plain request at the broker's address (any status: the answer
+ * is opaque), false on a network failure or no answer in time.
+ */
+export async function brokerAnswers(url: string): Promise<boolean> {
+  try {
+    const address = new URL(url);
+    address.protocol = address.protocol === 'wss:' ? 'https:' : 'http:';
+    await fetch(address.href, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 // A grant of 0x80 or above is the broker's refusal.
 const REFUSED = 0x80;
@@ -81,10 +128,17 @@ function bodyText(payload: unknown): string {
 }
 
 /**
- * The app's one link to the MQTT broker over WebSocket. It builds the link, lets the client
- * reconnect it every second, keeps the list of topics the broker granted, and re-emits the
- * client's `connect`, `error`, `offline`, `close`, `reconnect` and `message` on itself. It
- * knows nothing of orders or the store.
+ * The app's one link to the MQTT broker over WebSocket. It builds the link, tries it again a
+ * second after each drop or failed try, keeps the list of topics the broker granted, and
+ * re-emits the client's `connect`, `error`, `offline`, `close`, `reconnect` and `message` on
+ * itself. It knows nothing of orders or the store.
+ *
+ * A browser holds back every new socket for one to five seconds once a page has had sixteen
+ * times more failed sockets than opened ones, so a link tried with a socket every second
+ * through a long outage came back seconds after the broker. After the first EARLY_MS of an
+ * outage each try therefore first asks the broker's address with a plain request, which the
+ * browser does not count, and opens a socket once that is answered (or SOCKET_ANYWAY_MS after
+ * the last one).
  */
 export class MqttConnectionManager extends EventEmitter {
   private client: LinkClient | undefined;
@@ -93,11 +147,23 @@ export class MqttConnectionManager extends EventEmitter {
   private subscriptionTopics: string[] = [];
   private readonly getUrl: () => string;
   private createClient: CreateLinkClient | undefined;
+  private readonly probe: (url: string) => Promise<boolean>;
+  /** The next try of a dropped link. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the link went down (ms), or was first tried. */
+  private downSince = 0;
+  /** Whether the link was up when it last closed: a drop rather than a failed try. */
+  private wasUp = false;
+  /** When the link's last socket closed (ms): a drop, or a try that failed. */
+  private closedAt = 0;
+  /** When the last message arrived (ms). */
+  private messageAt = 0;
 
   constructor(options: MqttConnectionManagerOptions = {}) {
     super();
     this.getUrl = options.getUrl ?? getSocketApiUrl;
     this.createClient = options.createClient;
+    this.probe = options.probe ?? brokerAnswers;
   }
 
   /** True only while a link exists and is up at this instant (false while it reconnects). */
@@ -153,6 +219,8 @@ export class MqttConnectionManager extends EventEmitter {
       password,
     });
     this.client = client;
+    this.downSince = Date.now();
+    this.wasUp = false;
     // A client that has been ended may still report (a late `close`); it speaks for no link.
     const current = () => this.client === client;
 
@@ -160,6 +228,7 @@ export class MqttConnectionManager extends EventEmitter {
       if (!current()) return;
       // Without a session the broker holds none of our subscriptions any more.
       if (connack?.sessionPresent !== true) this.subscriptionTopics = [];
+      this.wasUp = true;
       trace('connect');
       this.emit('connect');
       this.subscribeToTopics(wanted);
@@ -177,7 +246,11 @@ export class MqttConnectionManager extends EventEmitter {
     client.on('close', () => {
       if (!current()) return;
       trace('close');
+      this.closedAt = Date.now();
+      if (this.wasUp) this.downSince = this.closedAt;
+      this.wasUp = false;
       this.emit('close');
+      this.retryLater(client, url);
     });
     client.on('reconnect', () => {
       if (!current()) return;
@@ -186,9 +259,48 @@ export class MqttConnectionManager extends EventEmitter {
     });
     client.on('message', (topic, payload) => {
       if (!current()) return;
+      this.messageAt = Date.now();
       trace(`Message: ${bodyText(payload)} \nTopic: ${topic}`);
       this.emit('message', topic, payload);
     });
+  }
+
+  private retryLater(client: LinkClient, url: string): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.retry(client, url), RECONNECT_PERIOD_MS);
+  }
+
+  /** One try of a dropped link: a socket early in the outage or once the address answers. */
+  private async retry(client: LinkClient, url: string): Promise<void> {
+    this.retryTimer = undefined;
+    const stillDown = () => this.client === client && !client.connected;
+    if (!stillDown()) return;
+    const now = Date.now();
+    const socketNow = now - this.downSince < EARLY_MS || now - this.closedAt >= SOCKET_ANYWAY_MS;
+    const answered = socketNow || (await this.probe(url));
+    if (!stillDown()) return;
+    if (!answered) {
+      this.retryLater(client, url);
+      return;
+    }
+    // Its own stores again: a message received but not yet released must survive the drop.
+    const { incomingStore, outgoingStore } = client;
+    client.reconnect({ incomingStore, outgoingStore });
+  }
+
+  /**
+   * Resolves once no message has arrived for `quietMs` since the call, or `maxMs` after it:
+   * after a reconnect, once the broker has handed over what it held for the session.
+   */
+  async afterHeldMessages(quietMs = HELD_QUIET_MS, maxMs = HELD_WAIT_MAX_MS): Promise<void> {
+    const from = Date.now();
+    for (;;) {
+      const now = Date.now();
+      const quiet = now - Math.max(this.messageAt, from);
+      const left = Math.min(quietMs - quiet, maxMs - (now - from));
+      if (left <= 0) return;
+      await new Promise((resolve) => setTimeout(resolve, left));
+    }
   }
 
   /** Publishes the message as JSON text, only while connected. The app itself never calls it. */
@@ -258,6 +370,8 @@ export class MqttConnectionManager extends EventEmitter {
    */
   disconnect(): void {
     this.waiting = undefined;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     const client = this.client;
     if (!client) return;
     this.client = undefined;

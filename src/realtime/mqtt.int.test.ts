@@ -271,6 +271,15 @@ describe('live link against the embedded broker', () => {
   });
 
   describe('broker restarts', () => {
+    it('the broker’s address answers a plain request while it listens, and none while it is stopped', async () => {
+      const { brokerAnswers } = await import('@/realtime/MqttConnectionManager');
+      expect(await brokerAnswers(services.urls.mqtt)).toBe(true);
+      await services.ctx.broker.stop();
+      expect(await brokerAnswers(services.urls.mqtt)).toBe(false);
+      await services.ctx.broker.start();
+      expect(await brokerAnswers(services.urls.mqtt)).toBe(true);
+    });
+
     it('reconnects about a second after the broker is back; the kept session still delivers', async () => {
       const a = await connected();
       const order = a.topic('order', 'AB12');

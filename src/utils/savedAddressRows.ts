@@ -23,3 +23,24 @@ export function savedAddressRows(list: SavedAddress[]): SavedAddressRow[] {
     .map((place) => ({ place, isEmpty: false }));
   return [slot(ADDRESS_TYPES.home), slot(ADDRESS_TYPES.work), ...others];
 }
+
+/** The list's request record, as the `addresses` slice keeps it. */
+export interface SavedPlacesFlags {
+  data: SavedAddress[] | null;
+  isLoading: boolean;
+  isSuccess: boolean;
+  isFailure: boolean;
+}
+
+/**
+ * What the saved-places page shows: the rows once loaded, the failure with a retry once a load
+ * failed (a spinner there would turn for good), else a spinner. Adding waits for a loaded list.
+ */
+export function savedPlacesView({ data, isLoading, isSuccess, isFailure }: SavedPlacesFlags) {
+  const showFailure = isFailure && !isLoading;
+  return {
+    rows: isSuccess ? savedAddressRows(data ?? []) : null,
+    showFailure,
+    addDisabled: isLoading || isFailure,
+  };
+}

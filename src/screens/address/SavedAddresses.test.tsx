@@ -123,6 +123,9 @@ describe('SavedAddresses', () => {
     const add = screen.getByRole('button', { name: t('profile.addressesAddAction') });
     expect(add.getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByRole('button', { name: t('profile.addressesHomeLabel') })).toBeNull();
+    // the failure is told, not left spinning
+    expect(screen.queryByLabelText(t('profile.addressesTitle'))).toBeNull();
+    expect(screen.getByText(t('error.serverErrorTitle'))).toBeTruthy();
 
     api.reset();
     api.onGet(PATH).reply(...ok([]));
@@ -132,5 +135,18 @@ describe('SavedAddresses', () => {
       await screen.findByRole('button', { name: t('profile.addressesHomeLabel') }),
     ).toBeTruthy();
     expect(api.history.get).toHaveLength(1);
+  });
+
+  it('a failed load offers to try again, which loads the list', async () => {
+    api.onGet(PATH).replyOnce(500).onGet(PATH).replyOnce(500);
+    api.onGet(PATH).replyOnce(500).onGet(PATH).replyOnce(500);
+    api.onGet(PATH).reply(...ok([place(4, 2, 'Office', 'Street 4')]));
+    renderList();
+    await act(() => vi.advanceTimersByTimeAsync(4_600));
+    const retry = await screen.findByRole('button', { name: t('action.tryAgain') });
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(retry);
+    expect(await screen.findByRole('button', { name: 'Office' })).toBeTruthy();
+    expect(screen.queryByText(t('error.serverErrorTitle'))).toBeNull();
+    expect(api.history.get).toHaveLength(5);
   });
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AnimatedWrapper } from '@/components/AnimatedWrapper';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
@@ -8,7 +8,8 @@ import { useSavedAddresses } from '@/screens/address/useSavedAddresses';
 
 /** The passenger's saved places: a home slot, a work slot and any others. */
 export function SavedAddresses({ componentId }: { componentId?: string }) {
-  const { rows, isLoading, addDisabled, openForm, addPlace } = useSavedAddresses();
+  const { rows, showFailure, isLoading, addDisabled, openForm, addPlace, retry } =
+    useSavedAddresses();
   return (
     <AnimatedWrapper title={t('profile.addressesTitle')} componentId={componentId}>
       <View style={styles.body}>
@@ -23,6 +24,11 @@ export function SavedAddresses({ componentId }: { componentId?: string }) {
               onPress={openForm}
             />
           ))
+        ) : showFailure ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>{t('error.serverErrorTitle')}</Text>
+            <Button label={t('action.tryAgain')} onPress={retry} style={styles.retry} />
+          </View>
         ) : (
           <ActivityIndicator
             accessibilityLabel={t('profile.addressesTitle')}
@@ -47,5 +53,8 @@ export function SavedAddresses({ componentId }: { componentId?: string }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
   spinner: { marginVertical: 24 },
+  failure: { alignItems: 'center', marginVertical: 24 },
+  failureText: { fontSize: 16, color: '#6F6F6F', textAlign: 'center' },
+  retry: { marginTop: 20, alignSelf: 'stretch' },
   add: { marginTop: 24 },
 });

@@ -8,15 +8,13 @@ import { trackAction } from '@/services/analytics';
 import { addressesRequest } from '@/state/actions/addresses';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { SavedAddress } from '@/state/types';
-import { savedAddressRows } from '@/utils/savedAddressRows';
+import { savedPlacesView } from '@/utils/savedAddressRows';
 
 /** The list of saved places: loads whenever online, opens the form for a row or a new place. */
 export function useSavedAddresses() {
   const dispatch = useAppDispatch();
   const online = useIsOnline();
-  const { data, isLoading, isSuccess, isFailure } = useAppSelector(
-    (state) => state.addresses.addresses,
-  );
+  const addresses = useAppSelector((state) => state.addresses.addresses);
 
   useEffect(() => {
     trackAction('profile_addresses');
@@ -35,9 +33,9 @@ export function useSavedAddresses() {
     navigate(SCREEN_NAMES.SAVED_ADDRESSES_FORM, { addressInfo });
 
   return {
-    rows: isSuccess ? savedAddressRows(data ?? []) : null,
-    isLoading,
-    addDisabled: isLoading || isFailure,
+    ...savedPlacesView(addresses),
+    isLoading: addresses.isLoading,
+    retry: () => void dispatch(addressesRequest()),
     openForm,
     addPlace: () => openForm({ type: ADDRESS_TYPES.other }),
   };

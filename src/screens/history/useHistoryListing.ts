@@ -4,15 +4,15 @@ import { useIsOnline } from '@/hooks/useIsOnline';
 import { getTopRouteKey, goBack, navigate } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { trackAction } from '@/services/analytics';
+import { historyListView } from '@/screens/history/historyListView';
 import { historyRequest, historyResetStore } from '@/state/actions/history';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { HistoryItem } from '@/state/types';
 
 export function useHistoryListing(componentId?: string) {
   const dispatch = useAppDispatch();
-  const { data, isLoading, isRequested, isFailure } = useAppSelector(
-    (state) => state.history.historyListing,
-  );
+  const listing = useAppSelector((state) => state.history.historyListing);
+  const { data, isLoading, isRequested } = listing;
   const online = useIsOnline();
   // Row count at the last next-page request: a failed page leaves the list as it was, and
   // asking again for the same size would repeat the failure at every scroll.
@@ -52,10 +52,7 @@ export function useHistoryListing(componentId?: string) {
     data,
     onEndReached,
     openRide,
-    showSpinner: !isRequested || isLoading || !online,
-    // A first page that failed is no empty history: the passenger is told and may ask again.
-    showFailure: data.length === 0 && isFailure && !isLoading && online,
-    showEmpty: data.length === 0 && !isFailure && !isLoading && online,
+    ...historyListView(listing, online),
     retry: loadFromStart,
   };
 }

@@ -198,26 +198,41 @@ describe('live connection', () => {
     expect(connects(id)).toBe(1);
   });
 
-  it('comes back after the broker restarts and reads the running orders again', async () => {
+  it('comes back after the broker restarts and reads the running orders again once what it kept has come', async () => {
     const api = new MockAdapter(clientApiClient);
-    api.onGet('/api/order/active').reply(200, { isSuccess: true, response: [] });
-    const reads = () => api.history.get.filter((r) => r.url === '/api/order/active').length;
     const id = newClient();
     const topic = `client/${id}/order/AB2`;
+    const order = { publicId: 'AB2', orderId: 992, addresses: [] };
     const { store } = renderWrapper({ clientId: id, topics: [topic] });
+    const readsAt: number[] = [];
+    api.onGet('/api/order/active').reply(() => {
+      readsAt.push(Date.now());
+      return [200, { isSuccess: true, response: [{ ...order, status: 2 ** 10 }] }];
+    });
     await until(() => granted(id).includes(topic), 'the order topic');
     // the first link of a session reads nothing: the start-up has just done so
-    expect(reads()).toBe(0);
+    expect(readsAt).toEqual([]);
 
     await services.ctx.broker.stop();
     await until(() => !mqttConnectionManager.isConnected, 'the link to drop');
+    const away = Date.now();
+    for (const status of [8, 9, 10]) {
+      await services.ctx.publish(topic, { ...order, status: 2 ** status });
+    }
     await services.ctx.broker.start();
     await until(() => connects(id) === 2, 'the reconnect', 10_000);
     // the session is kept by the broker, so its topics hold without a second subscription
     await until(() => store.getState().mqtt.isConnected, 'the app to see the link again');
     expect(connects(id)).toBe(2);
     // statuses published meanwhile may be lost: the orders are read again
-    await until(() => reads() === 1, 'the orders to be read again');
+    await until(() => readsAt.length === 1, 'the orders to be read again');
+    // ... once the app has taken each status the broker kept (its client acknowledges one only
+    // after handing it on): read before them, the ride would go back from the answer's status
+    const handed = services.ctx.broker.deliveries.filter(
+      (step) => step.clientId === `client_${id}` && step.kind === 'completed' && step.at >= away,
+    );
+    expect(handed).toHaveLength(3);
+    expect(handed.every((step) => step.at <= readsAt[0]!)).toBe(true);
     api.restore();
   });
 

@@ -46,15 +46,26 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
   }, [expectedActiveTopics, isConnected]);
 
   // Statuses published while the link was down can be lost with it: after every reconnect the
-  // running orders are read again, so each ride shows where it stands now.
+  // running orders are read again, so each ride shows where it stands now. The read waits for
+  // what the broker kept for the session, or the older statuses it hands over would overtake
+  // the answer and take the ride back a step.
   const wasConnected = useRef(false);
   useEffect(() => {
     wasConnected.current = false;
   }, [clientId]);
   useEffect(() => {
     if (!isConnected) return;
-    if (wasConnected.current) void dispatch(ordersListFetch());
+    const again = wasConnected.current;
     wasConnected.current = true;
+    if (!again) return;
+    let live = true;
+    void mqttConnectionManager.afterHeldMessages().then(() => {
+      if (live) void dispatch(ordersListFetch());
+    });
+    // dropped again meanwhile: the next reconnect reads
+    return () => {
+      live = false;
+    };
   }, [isConnected, dispatch]);
 
   useEffect(() => {

@@ -94,9 +94,30 @@ describe('BusinessTrips', () => {
     api.onGet(/\/public\/story/).reply(200, body);
     const { store } = await open([]);
     await act(async () => store.dispatch(getBusinessTripsStories()));
-    expect(store.getState().businessTrips).toEqual({ items: [], isLoading: false });
+    expect(store.getState().businessTrips).toEqual({
+      items: [],
+      isLoading: false,
+      isFailure: true,
+    });
     expect(strips()).toHaveLength(0);
     expect(screen.getByTestId('business-trips')).toBeTruthy();
+  });
+
+  it('a load that failed with no stories says so, and trying again plays them', async () => {
+    api
+      .onGet(/\/public\/story/)
+      .replyOnce(404)
+      .onGet(/\/public\/story/)
+      .reply(200, { items: STORIES });
+    const { store } = await open([]);
+    await act(async () => store.dispatch(getBusinessTripsStories()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(t('error.serverErrorTitle'))).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: t('action.tryAgain') })),
+    );
+    await waitFor(() => expect(strips()).toHaveLength(3));
+    expect(screen.queryByText(t('error.serverErrorTitle'))).toBeNull();
   });
 });
 

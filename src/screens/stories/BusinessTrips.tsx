@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from '@/components/Button';
 import { colors } from '@/components/colors';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
+import { t } from '@/i18n/dictionary';
 import { closeRoute } from '@/navigation/navigationService';
 import { trackAction } from '@/services/analytics';
-import { useAppSelector } from '@/state/store';
+import { getBusinessTripsStories } from '@/state/actions/businessTrips';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 import { Stories } from './Stories';
+import { storiesView } from './storiesView';
 import { SwipeOutAnimatedHandler } from './SwipeOutAnimatedHandler';
 
 export interface BusinessTripsProps {
@@ -19,8 +23,8 @@ export interface BusinessTripsProps {
  * Back is left to the navigator (the route closes, `onExit` does not run).
  */
 export function BusinessTrips({ onExit, componentId }: BusinessTripsProps) {
-  const items = useAppSelector((state) => state.businessTrips.items);
-  const isLoading = useAppSelector((state) => state.businessTrips.isLoading);
+  const dispatch = useAppDispatch();
+  const trips = useAppSelector((state) => state.businessTrips);
   const { height } = useWindowDimensions();
   const [isSwiping, setIsSwiping] = useState(false);
   const closed = useRef(false);
@@ -41,15 +45,24 @@ export function BusinessTrips({ onExit, componentId }: BusinessTripsProps) {
   const onSwipeStart = useCallback(() => setIsSwiping(true), []);
   const onCancel = useCallback(() => setIsSwiping(false), []);
 
-  const stories = Array.isArray(items) ? items : [];
+  const view = storiesView(trips);
   return (
     <SwipeOutAnimatedHandler onSwipeStart={onSwipeStart} onCancel={onCancel} onClose={close}>
       <View style={[styles.area, { height }]} testID="business-trips">
-        {isLoading || stories.length === 0 ? (
+        {view === 'loader' ? (
           <FullScreenLoader loaderColor={colors.white} />
+        ) : view === 'failure' ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>{t('error.serverErrorTitle')}</Text>
+            <Button
+              label={t('action.tryAgain')}
+              onPress={() => void dispatch(getBusinessTripsStories())}
+              style={styles.retry}
+            />
+          </View>
         ) : (
           <Stories
-            storiesItems={stories}
+            storiesItems={trips.items}
             onClose={close}
             isAffectedByAnotherInteraction={isSwiping}
           />
@@ -61,4 +74,14 @@ export function BusinessTrips({ onExit, componentId }: BusinessTripsProps) {
 
 const styles = StyleSheet.create({
   area: { backgroundColor: 'transparent' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    // the stories' own dark ground, solid so the text reads over any map
+    backgroundColor: colors.black,
+  },
+  failureText: { fontSize: 16, color: colors.white, textAlign: 'center' },
+  retry: { marginTop: 20, alignSelf: 'stretch' },
 });

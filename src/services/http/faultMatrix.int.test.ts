@@ -5,14 +5,16 @@ import { startServices, type RunningServices } from '../../../backend/server';
 import { HTTP_SERVICES, type Ports } from '../../../backend/state';
 import { issueToken } from '../../../backend/tokens';
 import { until } from '../../../test/waits';
+import type { TranslationKey } from '@/i18n/dictionary';
 import type { LogEntry } from '@/services/logger';
 import type { RootState } from '@/state/store';
 
 /**
  * Every endpoint the app calls, answered badly in each way a network or a server in front of
  * ours can: the action behind it must end (no crash, no endless spinner), show no raw answer,
- * retry only as the client's rule says, and never act twice on what creates orders or moves
- * money. Real sockets; the retry pauses run on fake time.
+ * tell the passenger what its screen is meant to tell (or nothing, for a quiet background
+ * read), retry only as the client's rule says, and never act twice on what creates orders or
+ * moves money. Real sockets; the retry pauses run on fake time.
  */
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
@@ -57,6 +59,57 @@ const KINDS = {
   },
 } as const;
 type Kind = keyof typeof KINDS;
+/** How each kind reaches the action: no answer, an error status, a refusal, an unreadable answer. */
+type Outcome = 'lost' | 'status' | 'refused' | 'garbled';
+const OUTCOME: Record<Kind, Outcome> = {
+  'no answer past the time-out': 'lost',
+  'connection reset': 'lost',
+  '500': 'status',
+  '502 with an HTML body': 'status',
+  '401': 'status',
+  '200 with broken JSON': 'garbled',
+  '200 with an unknown error code': 'refused',
+  '200 with the wrong shape': 'garbled',
+  '5 MB': 'garbled',
+};
+const REFUSAL = KINDS['200 with an unknown error code'].body.error.message;
+
+/** Words the passenger reads: a translated text, or the server's own. */
+type Words = TranslationKey | { server: string };
+/**
+ * One thing the passenger is shown: the app-wide dialog (title under its head title), the
+ * status banner, or what a screen shows of the slice its action filled.
+ */
+type Seen =
+  | { dialog: Words; head?: Words }
+  | { banner: TranslationKey }
+  | { screen: string; text: Words; button?: TranslationKey };
+
+/** The error dialog's texts for each way a request fails. */
+const ERROR_DIALOG: Record<Outcome, Seen> = {
+  lost: { dialog: 'error.networkErrorTitle', head: 'error.generalErrorTitle' },
+  // an error status without the server's words: no head row
+  status: { dialog: 'order.errorTextUnknown' },
+  refused: { dialog: { server: REFUSAL }, head: 'error.generalErrorTitle' },
+  garbled: { dialog: 'error.networkErrorTitle', head: 'error.generalErrorTitle' },
+};
+/** The error dialog for each outcome named; the others show nothing. */
+const errorDialogOn = (...outcomes: Outcome[]) =>
+  Object.fromEntries(outcomes.map((outcome) => [outcome, [ERROR_DIALOG[outcome]]]));
+const onAll = (...seen: Seen[]) =>
+  Object.fromEntries((['lost', 'status', 'refused', 'garbled'] as const).map((o) => [o, seen]));
+const SERVER_BANNER: Seen = { banner: 'error.serverErrorTitle' };
+const LIST_FAILURE = (screen: string): Seen => ({
+  screen,
+  text: 'error.serverErrorTitle',
+  button: 'action.tryAgain',
+});
+/** The main screen's answer to a create failure without a code it knows. */
+const CREATE_FAILED: Seen = {
+  dialog: 'error.networkErrorText',
+  head: 'error.serverErrorTitle',
+};
+
 const RETRIED: readonly Kind[] = [
   'no answer past the time-out',
   'connection reset',
@@ -72,7 +125,17 @@ let app: Awaited<ReturnType<typeof loadApp>>;
 const token = () => issueToken(SEED_CLIENT_ID);
 const requests: string[] = [];
 let log: { entries: LogEntry[]; restore(): void };
-const figures = { runs: 0, crashes: 0, hangs: 0, stuckSpinners: 0, rawTextsShown: 0 };
+const figures = {
+  kinds: 0,
+  endpoints: 0,
+  runs: 0,
+  crashes: 0,
+  hangs: 0,
+  stuckSpinners: 0,
+  rawTextsShown: 0,
+  duplicates: 0,
+  wrongMessages: 0,
+};
 
 async function loadApp() {
   return {
@@ -94,6 +157,11 @@ async function loadApp() {
     profileSettings: await import('@/state/actions/profileSettings'),
     running: await import('@/state/actions/runningOrder'),
     modal: await import('@/navigation/modalNavigator'),
+    ...(await import('@/i18n/dictionary')),
+    ...(await import('@/i18n/tables')),
+    ...(await import('@/screens/history/historyListView')),
+    ...(await import('@/utils/savedAddressRows')),
+    ...(await import('@/screens/stories/storiesView')),
   };
 }
 
@@ -116,6 +184,13 @@ interface Endpoint {
   checksItself?: boolean;
   /** What the server did of it so far (orders made, rides paid...). */
   done?: () => number;
+  /**
+   * What the passenger is shown, by kind or by outcome; left out: nothing at all (a quiet
+   * background read, or an answer the action does not read).
+   */
+  shows?: Partial<Record<Outcome | Kind, readonly Seen[]>>;
+  /** What the endpoint's screen shows of the store (and of the action's result) after it. */
+  screen?: (state: RootState, result: unknown) => Seen[];
 }
 
 const ownOrders = () =>
@@ -129,6 +204,12 @@ const UNPAID_RIDE = {
   createdDate: '2026-12-30T10:00:00',
 };
 
+const SPLASH_BANNER: Seen = { screen: 'splash', text: 'error.serverErrorTitle' };
+const PAY_FAILED: Seen = { screen: 'payment result', text: 'order.failedToPay' };
+const PAID_UNKNOWN: Seen = { screen: 'payment result', text: 'order.paymentUnknown' };
+const PROMO_REFUSED: Seen = { screen: 'promo-code sheet', text: 'profile.promocodeInputError' };
+const NAME_REFUSED: Seen = { screen: 'name form', text: { server: REFUSAL } };
+
 const at = FROM.coordinate;
 /** The app's modules are loaded once the build settings point at the local services. */
 const ENDPOINTS: Record<string, Endpoint> = {
@@ -137,6 +218,11 @@ const ENDPOINTS: Record<string, Endpoint> = {
     method: 'GET',
     path: '/public/version/checkapplicationversion',
     act: (s) => s.dispatch(app.checkAppVersion()),
+    // No verdict: the splash asks again and puts the server-error banner over itself at 10 s.
+    // Any answer the client yields accepts the version.
+    shows: { lost: [SPLASH_BANNER], status: [SPLASH_BANNER], refused: [SPLASH_BANNER] },
+    screen: ({ status }) =>
+      status.isAppVersionSuccess || status.isAppVersionInvalid ? [] : [SPLASH_BANNER],
   },
   'server status': {
     service: 'clientApi',
@@ -144,6 +230,8 @@ const ENDPOINTS: Record<string, Endpoint> = {
     path: '/public/status',
     checksItself: true,
     act: (s) => s.dispatch(app.checkServerStatus()),
+    // only a server that answers with an error status is down
+    shows: { status: [SERVER_BANNER] },
   },
   'token check': {
     service: 'auth',
@@ -169,6 +257,8 @@ const ENDPOINTS: Record<string, Endpoint> = {
     path: '/api/profile/accept-user-agreement',
     passesFailureOn: true,
     act: (s) => s.dispatch(app.session.confirmTerms()),
+    // the agreement window stays for another try, under the error dialog
+    shows: errorDialogOn('lost', 'status', 'refused'),
   },
   'active orders': {
     service: 'clientApi',
@@ -251,6 +341,19 @@ const ENDPOINTS: Record<string, Endpoint> = {
         }),
       ),
     done: ownOrders,
+    shows: {
+      lost: [ERROR_DIALOG.lost, CREATE_FAILED],
+      status: [ERROR_DIALOG.status, CREATE_FAILED],
+      refused: [ERROR_DIALOG.refused, CREATE_FAILED],
+      garbled: [ERROR_DIALOG.garbled, CREATE_FAILED],
+    },
+    // The main screen answers a kept failure by its code: none of these codes has a row of
+    // its own (restart, unpaid ride, payment method, new price), so all get the general one.
+    screen: ({ orders }) => {
+      const code = orders.orderFailure ? orders.orderFailure.code : null;
+      if (code === null) return [];
+      return code === undefined || code === '987' ? [CREATE_FAILED] : [];
+    },
   },
   'pay a ride': {
     service: 'clientApi',
@@ -272,6 +375,18 @@ const ENDPOINTS: Record<string, Endpoint> = {
         }),
       ),
     done: () => (services.state.unpaid.get(SEED_CLIENT_ID)?.rides.length === 0 ? 1 : 0),
+    // No readable answer: the card may have been charged, so the outcome is unknown.
+    shows: {
+      lost: [PAID_UNKNOWN],
+      status: [PAY_FAILED],
+      refused: [PAY_FAILED],
+      garbled: [PAID_UNKNOWN],
+    },
+    screen: ({ unpaidOrders }) => {
+      const status = unpaidOrders.orderPaid?.status;
+      if (status === 'error') return [PAY_FAILED];
+      return status === 'unknown' ? [PAID_UNKNOWN] : [];
+    },
   },
   'unpaid rides': {
     service: 'clientApi',
@@ -287,6 +402,9 @@ const ENDPOINTS: Record<string, Endpoint> = {
     arrange: async () => services.state.promoCodes.set(SEED_CLIENT_ID, []),
     act: (s) => s.dispatch(app.promo.sendPromoCode('KORVO3')),
     done: () => services.state.promoCodes.get(SEED_CLIENT_ID)?.length ?? 0,
+    // one line under the field for every failure; the server's words are never shown
+    shows: { lost: [PROMO_REFUSED], status: [PROMO_REFUSED], refused: [PROMO_REFUSED] },
+    screen: ({ promoCode }) => (promoCode.addPromoCode.isFailure ? [PROMO_REFUSED] : []),
   },
   'promo codes': {
     service: 'clientApi',
@@ -305,18 +423,27 @@ const ENDPOINTS: Record<string, Endpoint> = {
     method: 'POST',
     path: '/api/profile/defaultpayment',
     act: (s) => s.dispatch(app.payments.setPaymentType({ defaultPaymentType: 0 }, true)),
+    shows: errorDialogOn('lost', 'status', 'refused'),
   },
   history: {
     service: 'clientApi',
     method: 'GET',
     path: '/api/order/history',
     act: (s) => s.dispatch(app.history.historyRequest()),
+    shows: onAll(LIST_FAILURE('history')),
+    screen: ({ history }) =>
+      app.historyListView(history.historyListing, true).showFailure
+        ? [LIST_FAILURE('history')]
+        : [],
   },
   'saved places': {
     service: 'clientApi',
     method: 'GET',
     path: '/api/profile/address',
     act: (s) => s.dispatch(app.addresses.addressesRequest()),
+    shows: onAll(LIST_FAILURE('saved places')),
+    screen: ({ addresses }) =>
+      app.savedPlacesView(addresses.addresses).showFailure ? [LIST_FAILURE('saved places')] : [],
   },
   'rides to rate': {
     service: 'clientApi',
@@ -329,14 +456,33 @@ const ENDPOINTS: Record<string, Endpoint> = {
     method: 'GET',
     path: '/public/story',
     act: (s) => s.dispatch(app.trips.getBusinessTripsStories()),
+    // none loaded yet: the stories screen says so and offers to try again
+    shows: onAll(LIST_FAILURE('stories')),
+    screen: ({ businessTrips }) =>
+      app.storiesView(businessTrips) === 'failure' ? [LIST_FAILURE('stories')] : [],
   },
   'profile edit': {
     service: 'clientApi',
     method: 'POST',
     path: '/api/profile',
     act: (s) => s.dispatch(app.profileSettings.updateProfile({ name: 'Alena' })),
+    // the form shows the server's refusal by its field
+    shows: { ...errorDialogOn('lost', 'status'), refused: [NAME_REFUSED] },
+    screen: (_state, result) =>
+      typeof result === 'string' ? [{ screen: 'name form', text: { server: result } }] : [],
   },
 };
+
+const words = (text: Words) => (typeof text === 'string' ? app.t(text) : text.server);
+const dialogText = (title: string, head?: string) => `dialog "${head ? `${head}: ` : ''}${title}"`;
+
+/** One thing shown, as a line a failing run prints. */
+function describeSeen(seen: Seen): string {
+  if ('dialog' in seen) return dialogText(words(seen.dialog), seen.head && words(seen.head));
+  if ('banner' in seen) return `status banner "${app.t(seen.banner)}"`;
+  const button = seen.button ? ` [${app.t(seen.button)}]` : '';
+  return `${seen.screen} "${words(seen.text)}"${button}`;
+}
 
 async function control(path: string, body?: unknown, method = 'POST') {
   const response = await fetch(`${services.urls.control}${path}`, {
@@ -352,8 +498,8 @@ async function settle(start: () => Promise<unknown>, limitMs = 120_000) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   try {
     const outcome = start().then(
-      () => ({ ended: true, error: undefined as unknown }),
-      (error: unknown) => ({ ended: true, error }),
+      (value: unknown) => ({ ended: true, error: undefined as unknown, value }),
+      (error: unknown) => ({ ended: true, error, value: undefined as unknown }),
     );
     let ended = false;
     void outcome.then(() => (ended = true));
@@ -361,7 +507,7 @@ async function settle(start: () => Promise<unknown>, limitMs = 120_000) {
       await new Promise((resolve) => setImmediate(resolve));
       await vi.advanceTimersByTimeAsync(250);
     }
-    if (!ended) return { ended: false, error: undefined };
+    if (!ended) return { ended: false, error: undefined, value: undefined };
     return await outcome;
   } finally {
     vi.clearAllTimers();
@@ -399,12 +545,16 @@ beforeAll(async () => {
   vi.stubEnv('VITE_ROUTING_API_URL', services.urls.routing);
   vi.resetModules();
   app = await loadApp();
+  // the texts as the passenger reads them (the English table; the others are checked below)
+  await app.loadTables('en');
   log = app.logger.capture();
 });
 
 afterAll(async () => {
   log.restore();
   // The figures the robustness report quotes.
+  figures.kinds = Object.keys(KINDS).length;
+  figures.endpoints = Object.keys(ENDPOINTS).length;
   process.stdout.write(`fault matrix: ${JSON.stringify(figures)}\n`);
   vi.unstubAllEnvs();
   await services.stop();
@@ -448,6 +598,7 @@ describe('bad answers to every endpoint', () => {
         ...KINDS[kind],
       });
       const seenFrom = requests.length;
+      const doneBefore = endpoint.done?.() ?? 0;
       const waitsOut = kind === 'no answer past the time-out';
       for (const client of [app.clientApiClient, app.authApiClient, app.geoApiClient]) {
         client.defaults.timeout = waitsOut ? TEST_TIMEOUT_MS : APP_TIMEOUT_MS;
@@ -461,6 +612,10 @@ describe('bad answers to every endpoint', () => {
         3000,
       ).catch(() => undefined);
       figures.runs += 1;
+      // a failed request never acts twice (no answer is a failure too)
+      const acted = (endpoint.done?.() ?? 0) - doneBefore;
+      if (acted > 1) figures.duplicates += 1;
+      expect(acted, 'times the server acted').toBeLessThanOrEqual(1);
 
       expect(outcome.ended, 'the action ends').toBe(true);
       if (!outcome.ended) figures.hangs += 1;
@@ -481,6 +636,25 @@ describe('bad answers to every endpoint', () => {
       if (raw.some((text) => shown.includes(text))) figures.rawTextsShown += 1;
       for (const text of raw) expect(shown, 'no raw answer shown').not.toContain(text);
 
+      // What the passenger is told: the dialogs opened, the banner, what the screen shows.
+      const state = store.getState();
+      const told = [
+        ...vi
+          .mocked(app.modal.showConfirmationWindow)
+          .mock.calls.map(([{ title, headTitle }]) => dialogText(String(title), headTitle)),
+        ...(state.status.isServerFailure ? [describeSeen(SERVER_BANNER)] : []),
+        ...(endpoint.screen?.(state, outcome.value) ?? []).map(describeSeen),
+      ];
+      const meant = (endpoint.shows?.[kind] ?? endpoint.shows?.[OUTCOME[kind]] ?? []).map(
+        describeSeen,
+      );
+      if (JSON.stringify(told) !== JSON.stringify(meant)) figures.wrongMessages += 1;
+      expect(told, 'what the passenger is told').toEqual(meant);
+      if (OUTCOME[kind] === 'refused') {
+        // the server answered: no word of a connection problem
+        expect(told.join()).not.toContain(app.t('error.networkErrorTitle'));
+      }
+
       // A request left unanswered is logged once its socket closes.
       if (waitsOut) await new Promise((resolve) => setTimeout(resolve, 50));
       const line = new RegExp(`^${endpoint.service} ${endpoint.method} ${endpoint.path}\\b`);
@@ -493,6 +667,25 @@ describe('bad answers to every endpoint', () => {
     } finally {
       unbind();
       await control('/faults', undefined, 'DELETE');
+    }
+  });
+
+  it('every text the passenger is meant to be told has its be, en and ru translations', async () => {
+    const keys = new Set<string>();
+    const add = (text: Words | undefined) => typeof text === 'string' && keys.add(text);
+    for (const endpoint of Object.values(ENDPOINTS)) {
+      for (const seen of Object.values(endpoint.shows ?? {}).flat()) {
+        if ('dialog' in seen) [seen.dialog, seen.head].forEach(add);
+        else if ('banner' in seen) add(seen.banner);
+        else [seen.text, seen.button].forEach(add);
+      }
+    }
+    expect(keys.size).toBeGreaterThan(5);
+    for (const language of ['be', 'en', 'ru'] as const) {
+      await app.loadTables(language);
+      const table = app.loadedTables[language]!;
+      const missing = [...keys].filter((key) => app.translateFrom(table, {}, key) === key);
+      expect(missing, language).toEqual([]);
     }
   });
 
@@ -522,8 +715,10 @@ describe('bad answers to every endpoint', () => {
           afterAction: true,
         });
         const outcome = await settle(() => endpoint.act(store, arranged));
-        expect(outcome).toEqual({ ended: true, error: undefined });
-        expect(endpoint.done!() - doneBefore).toBe(1);
+        expect(outcome).toMatchObject({ ended: true, error: undefined });
+        const acted = endpoint.done!() - doneBefore;
+        if (acted > 1) figures.duplicates += 1;
+        expect(acted).toBe(1);
         await until(
           () => busyFlags(store.getState(), endpoint.screenLowers).length === 0,
           'background reads',

@@ -50,13 +50,13 @@ describe('getBusinessTripsStories', () => {
     api.onGet(/\/public\/story/).reply(200, { items: [story] });
 
     const done = test.store.dispatch(getBusinessTripsStories());
-    expect(slice()).toEqual({ items: OLD, isLoading: true });
+    expect(slice()).toEqual({ items: OLD, isLoading: true, isFailure: false });
     await run(done);
 
     expect(api.history.get?.[0]?.url).toBe(
       `/public/story?dt=${Date.parse('2027-01-01T07:00:00Z')}`,
     );
-    expect(slice()).toEqual({ items: [story], isLoading: false });
+    expect(slice()).toEqual({ items: [story], isLoading: false, isFailure: false });
   });
 
   it('entries without a picture address are left out', async () => {
@@ -74,6 +74,6 @@ describe('getBusinessTripsStories', () => {
   ] as const)('%s keeps the stories already loaded', async (_name, reply) => {
     api.onGet(/\/public\/story/).reply(...(reply as [number, unknown]));
     await run(test.store.dispatch(getBusinessTripsStories()));
-    expect(slice()).toEqual({ items: OLD, isLoading: false });
+    expect(slice()).toEqual({ items: OLD, isLoading: false, isFailure: true });
   });
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { showErrorMessage } from '@/components/showErrorMessage';
 import { TermsLink } from '@/components/TermsLink';
 import { t } from '@/i18n/dictionary';
 import { dismissModal, showConfirmationWindow } from '@/navigation/modalNavigator';
@@ -127,7 +128,7 @@ export const getSettings = (): AppThunk<Promise<boolean>> => async (dispatch) =>
 
 /**
  * Accepts the user agreement. On success the agreement window closes; either way the profile
- * is read again. A failure is passed on, so the window stays for another try.
+ * is read again. A failure is shown and passed on, so the window stays for another try.
  */
 export const confirmTerms = (): AppThunk<Promise<void>> => async (dispatch) => {
   let failure: { error: unknown } | null = null;
@@ -135,6 +136,8 @@ export const confirmTerms = (): AppThunk<Promise<void>> => async (dispatch) => {
     await clientApiClient.get('/api/profile/accept-user-agreement');
     dismissModal();
   } catch (error) {
+    // The window stays for another try; without a word the button would seem to do nothing.
+    showErrorMessage(error);
     failure = { error };
   }
   void dispatch(getProfileRequest());

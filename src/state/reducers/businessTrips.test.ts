@@ -9,22 +9,22 @@ const story = { uri: 'https://cdn/1.mp4', fallbackColor: '#000' };
 
 const cases: [string, BusinessTripsState, AnyAction, BusinessTripsState][] = [
   [
-    'loading keeps the stories',
-    { items: [story], isLoading: false },
+    'loading keeps the stories and forgets a failure',
+    { items: [story], isLoading: false, isFailure: true },
     { type: types.BUSINESS_TRIPS_REQUEST },
-    { items: [story], isLoading: true },
+    { items: [story], isLoading: true, isFailure: false },
   ],
   [
     'stories loaded',
-    { items: [], isLoading: true },
+    { items: [], isLoading: true, isFailure: false },
     { type: types.BUSINESS_TRIPS_SUCCESS, payload: [story] },
-    { items: [story], isLoading: false },
+    { items: [story], isLoading: false, isFailure: false },
   ],
   [
     'a failure after a success keeps the stories shown',
-    { items: [story], isLoading: true },
+    { items: [story], isLoading: true, isFailure: false },
     { type: types.BUSINESS_TRIPS_ERROR },
-    { items: [story], isLoading: false },
+    { items: [story], isLoading: false, isFailure: true },
   ],
 ];
 
@@ -35,7 +35,7 @@ describe('businessTripsReducer', () => {
 
   it('starts from its initial state and returns the same object for other actions', () => {
     expect(businessTripsReducer(undefined, { type: '@@init' })).toBe(businessTripsInitialState);
-    const prior = deepFreeze({ items: [story], isLoading: true });
+    const prior = deepFreeze({ items: [story], isLoading: true, isFailure: false });
     expect(businessTripsReducer(prior, { type: types.PROMO_CODES_REQUEST })).toBe(prior);
     expect(
       businessTripsReducer(prior, { type: types.BUSINESS_TRIPS_SUCCESS, payload: { items: [] } }),
