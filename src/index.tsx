@@ -6,7 +6,8 @@ import { insecureSettings } from '@/config';
 import { loadTranslations } from '@/i18n/dictionary';
 import { preloadStartScreens } from '@/navigation/RootNavigator';
 import { logger } from '@/services/logger';
-import { sendStartRequests } from '@/services/startRequests';
+import { sendStartRequests } from '@/services/earlyRequests';
+import { preloadStartLoads } from '@/state/actions/startLoads';
 import { appReady } from '@/state/boot';
 import { store } from '@/state/store';
 // Loaded at start, so that the simulated device's address book can be filled before the
@@ -53,11 +54,10 @@ const signedOutAtStart = () =>
   });
 
 // What the first screens wait for leaves before they are drawn: the version check and the
-// settings once the saved state (environment, token) is back; the code of the screens the start
-// shows right after the texts of the first drawing, so that on a slow line they come first.
+// settings once the saved state (environment, token) is back; the code that reads their answers
+// and the code of the screens the start shows at once (the page asked for the texts already).
 void appReady.then(sendStartRequests);
-const fetchStartScreens = () =>
-  preloadStartScreens(signedOutAtStart()).catch((error: unknown) =>
-    logger.warn('start screens could not be fetched', { error }),
-  );
-void texts.then(fetchStartScreens, fetchStartScreens);
+void preloadStartLoads();
+void preloadStartScreens(signedOutAtStart()).catch((error: unknown) =>
+  logger.warn('start screens could not be fetched', { error }),
+);

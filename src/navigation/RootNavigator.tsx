@@ -5,7 +5,6 @@ import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { isIos } from '@/constants';
-import { BottomSheetInputModal } from '@/components/BottomSheetInputModal';
 import { ConfirmationWindow } from '@/components/ConfirmationWindow';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
@@ -90,6 +89,11 @@ const SavedAddressesForm = lazyScreen(() =>
   import('@/screens/address/SavedAddressesForm').then((m) => m.SavedAddressesForm),
 );
 
+// The text-input sheet opens only from screens after the first (rating, address, filters); its
+// code follows the start screens' (see preloadStartScreens).
+const BottomSheetInputModal = lazyScreen(() =>
+  import('@/components/BottomSheetInputModal').then((m) => m.BottomSheetInputModal),
+);
 const LoginPhone = lazyScreen(() =>
   import('@/screens/signIn/LoginPhone').then((m) => m.LoginPhone),
 );
@@ -291,18 +295,20 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
 
 /**
  * Starts fetching the code of the screens this start will show, before the first render: the
- * phone sign-in at once when the address opens it, the main screen (under every start), then the
- * sign-in for a passenger the start finds signed out. One at a time otherwise, so that on a slow
- * network the main screen does not share the line.
+ * phone sign-in first when the address opens it, the main screen (under every start), then the
+ * sign-in for a passenger the start finds signed out, then the text-input sheet, so that it opens
+ * at once even after the network is lost. One at a time, so that on a slow network the screen
+ * shown first does not share the line.
  */
 export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promise<void> {
   const opensSignIn = initialStateFromUrl(linking.getInitialURL())?.routes.some(
     ({ name }) => name === SCREEN_NAMES.LOGIN_PHONE,
   );
-  const signIn = opensSignIn ? LoginPhone.preload() : null;
+  // The sign-in the address opens covers the main screen: it comes first, alone on the line.
+  if (opensSignIn) await LoginPhone.preload();
   await OrderMain.preload();
-  if (signIn) await signIn;
-  else if (await isSignedOut) await LoginPhone.preload();
+  if (!opensSignIn && (await isSignedOut)) await LoginPhone.preload();
+  await BottomSheetInputModal.preload();
 }
 
 /** The navigation container with the app's one stack; `children` are drawn above every route. */

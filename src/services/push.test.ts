@@ -44,6 +44,8 @@ async function load(os: 'ios' | 'android' = 'android'): Promise<Loaded> {
   const store = makeRecordingStore();
   shared.store = store;
   const { clientApiClient } = await import('@/services/http/clients');
+  // the rating fetch's code, which the app loads on the first tap
+  await import('@/state/actions/orderScore');
   mocks.splice(0).forEach((mock) => mock.restore());
   const api = new MockAdapter(clientApiClient);
   mocks.push(api);
@@ -51,6 +53,11 @@ async function load(os: 'ios' | 'android' = 'android'): Promise<Loaded> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Once the rating fetch (whose code loads on first use) has had its `count`th answer. */
+const answered = async (api: MockAdapter, count: number) => {
+  await vi.waitFor(() => expect(api.history.get).toHaveLength(count));
+  await settle();
+};
 const mocks: MockAdapter[] = [];
 afterEach(() => mocks.splice(0).forEach((mock) => mock.restore()));
 
@@ -97,7 +104,7 @@ describe('push handlers', () => {
     const order = { orderId: 77, publicId: 'p-77', feedback: null, isFeedbackEditable: true };
     api.onGet('/api/order/77').reply(200, { isSuccess: true, response: order });
     push.tap({ data: { orderId: '77' } });
-    await settle();
+    await answered(api, 1);
     expect(api.history.get).toHaveLength(1);
     expect(actions).toEqual([
       { type: SAVE_ORDERS_DATA_TO_FEEDBACK, payload: [{ ...order, fromNotification: true }] },
@@ -111,11 +118,11 @@ describe('push handlers', () => {
       response: { orderId: 77, feedback: { mark: 4 }, isFeedbackEditable: true },
     });
     push.tap({ data: { orderId: 77 } });
-    await settle();
+    await answered(api, 1);
     expect(actions).toEqual([]);
     api.onGet('/api/order/78').reply(404, {});
     push.tap({ data: { orderId: 78 } });
-    await settle();
+    await answered(api, 2);
     expect(actions.map((a) => a.type)).toEqual([ORDERS_DATA_TO_FEEDBACK_ERROR]);
   });
 

@@ -3,9 +3,10 @@ import { isIos } from '@/constants';
 import { push } from '@/platform/push';
 import type { PushNotification } from '@/platform/push';
 import { logger } from '@/services/logger';
-import { getOrderToFeedback, orderIdPathSegment } from '@/state/actions/orderScore';
-import { setOrderWithNewArriveDate } from '@/state/actions/orders';
+import { setOrderWithNewArriveDate } from '@/state/actions/orderValues';
+import { getOrderToFeedback } from '@/state/actions/startLoads';
 import { store } from '@/state/store';
+import { orderIdPathSegment } from '@/utils/orderIdPath';
 
 /** Push application ids (build settings): PRODUCTION's, and the one STAGE and DEV share. */
 export const PROD_ONE_SIGNAL_APP_ID = config.oneSignalAppId;

@@ -299,6 +299,10 @@ export const store = makeStore();
 registerDeviceControl('showCarsNear', (cars: unknown[]) =>
   store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
 );
+// and time each change of the store from inside the page, as the screens see it.
+registerDeviceControl('watchStore', (listener: (state: RootState) => void) =>
+  store.subscribe(() => listener(store.getState())),
+);
 
 export type AppStore = typeof store;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

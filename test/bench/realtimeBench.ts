@@ -6,9 +6,19 @@ import { makeRecordingStore, until as waitUntil } from '../kit';
 import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
 import { mqttClientConnect, mqttClientDisconnect } from '@/realtime/mqttConnection';
 import { logger } from '@/services/logger';
-import * as types from '@/state/actionTypes';
 import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';
+
+const ORDER_RECORD = {
+  publicId: 'AB12',
+  orderId: 12,
+  status: 256,
+  addresses: [
+    { name: 'вуліца Леніна, 4', lt: 53.9012, lg: 27.5571 },
+    { name: 'Вакзал', lt: 53.8907, lg: 27.5506 },
+  ],
+  driver: { driverId: 'D-1' },
+};
 
 // Polled every millisecond: the bench times what it waits for.
 const until = (check: () => boolean, what: string) => waitUntil(check, what, 10_000, 1);
@@ -17,8 +27,12 @@ export interface RealtimeBenchReport {
   messages: number;
   medianMs: number;
   p95Ms: number;
+  p99Ms: number;
   maxMs: number;
-  /** From the broker listening again to the link being up, one entry per restart. */
+  /**
+   * From the broker listening again to the first message on a followed topic reaching the
+   * store, one entry per restart.
+   */
   reconnectMs: number[];
 }
 
@@ -50,20 +64,18 @@ export async function runRealtimeBench(options: {
     profile: { ...profileInitialState, clientId, token: issueToken(clientId) },
     mqtt: { expectedActiveTopics: [orderTopic, ...driverTopics] },
     orders: {
-      orders: [{ publicId: 'AB12', status: 8, driver: { driverId: 'D-1' } }],
+      orders: [{ ...ORDER_RECORD, status: 8 }],
       activeOrderId: 'AB12',
     },
-  } as Partial<RootState>);
+  } as unknown as Partial<RootState>);
 
   // When each routed message reached the store, by its sequence number (read on the spot).
   const arrivedAt = new Map<number, number>();
-  let connects = 0;
   store.subscribe(() => {
     const action = store.actions.at(-1);
     const payload = action?.payload as { seq?: unknown } | { seq?: unknown }[] | undefined;
     const seq = Array.isArray(payload) ? payload[0]?.seq : payload?.seq;
     if (typeof seq === 'number') arrivedAt.set(seq, performance.now());
-    if (action?.type === types.MQTT_CLIENT_CONNECT_SUCCESS) connects += 1;
     // keep the record small: the bench reads only the newest action
     if (store.actions.length > 100) store.actions.splice(0, 50);
   });
@@ -74,29 +86,45 @@ export async function runRealtimeBench(options: {
       services.ctx.broker.sightings.some((s) => s.kind === 'subscribe' && s.topic === topic);
     await until(() => [orderTopic, ...driverTopics].every(granted), 'the subscriptions');
 
-    const latencies: number[] = [];
-    for (let seq = 0; seq < messages; seq += 1) {
+    const message = (seq: number) => {
       const kind = seq % 3;
       const topic = kind === 0 ? orderTopic : (driverTopics[kind - 1] as string);
+      // an order message is the whole record, its status on the wire (car on the way)
       const payload =
         kind === 0
-          ? { publicId: 'AB12', status: 8, seq }
+          ? { ...ORDER_RECORD, seq }
           : { data: JSON.stringify({ lt: 53.9 + seq / 1e6, lg: 27.56, bearing: 90, seq }) };
+      return { topic, payload };
+    };
+    const latencies: number[] = [];
+    for (let seq = 0; seq < messages; seq += 1) {
+      const { topic, payload } = message(seq);
       const started = performance.now();
       await services.ctx.publish(topic, payload);
       await until(() => arrivedAt.has(seq), `message ${seq}`);
       latencies.push((arrivedAt.get(seq) as number) - started);
     }
 
+    // Timed from the broker listening again to the first message on the order topic in the
+    // store; one goes out every 2 ms meanwhile (the broker keeps them for the session).
     const reconnectMs: number[] = [];
+    let seq = messages - (messages % 3) + 3;
     for (let round = 0; round < (options.restarts ?? 3); round += 1) {
-      const before = connects;
       await services.ctx.broker.stop();
       await until(() => !mqttConnectionManager.isConnected, 'the link to drop');
       await services.ctx.broker.start();
       const back = performance.now();
-      await until(() => connects > before, 'the reconnect');
-      reconnectMs.push(performance.now() - back);
+      const first = seq;
+      const arrived = () => [...arrivedAt.keys()].some((n) => n >= first);
+      while (!arrived() && performance.now() - back < 10_000) {
+        const { topic, payload } = message(seq);
+        await services.ctx.publish(topic, payload);
+        seq += 3;
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      await until(arrived, 'a message after the restart');
+      const firstAt = Math.min(...[...arrivedAt].filter(([n]) => n >= first).map(([, at]) => at));
+      reconnectMs.push(firstAt - back);
     }
 
     const sorted = [...latencies].sort((a, b) => a - b);
@@ -104,6 +132,7 @@ export async function runRealtimeBench(options: {
       messages,
       medianMs: percentile(sorted, 50),
       p95Ms: percentile(sorted, 95),
+      p99Ms: percentile(sorted, 99),
       maxMs: sorted.at(-1) ?? NaN,
       reconnectMs,
     };

@@ -13,8 +13,8 @@ it('times the live link', async () => {
     [
       '',
       `messages: ${report.messages} (order messages and driver positions, one at a time)`,
-      `publish to store update: median ${ms(report.medianMs)}, p95 ${ms(report.p95Ms)}, max ${ms(report.maxMs)}`,
-      `reconnect after a broker restart: ${report.reconnectMs.map(ms).join(', ')}`,
+      `publish to store update: median ${ms(report.medianMs)}, p95 ${ms(report.p95Ms)}, p99 ${ms(report.p99Ms)}, max ${ms(report.maxMs)}`,
+      `reconnect, from the broker back to the first message in the store: ${report.reconnectMs.map(ms).join(', ')}`,
       `${met ? 'aim met' : 'aim missed'}: p95 under 5 ms, reconnect under 1.5 s`,
       '',
     ].join('\n'),

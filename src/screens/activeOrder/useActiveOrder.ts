@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import { ORDER_STATUSES, TYPE_DELIVERY } from '@/constants';
 import { useCreateMultipleOrder } from '@/hooks/useCreateMultipleOrder';
 import { useOrderArrivalTime } from '@/hooks/useOrderArrivalTime';
@@ -106,6 +107,8 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
   const profile = useAppSelector((state) => state.profile.profile);
   const stateHeaderHeight = useAppSelector((state) => state.profile.stateHeaderHeight);
   const settings = useAppSelector((state) => state.profile.settings);
+  // Only the panel's own fields of the slice: the car's position, which the live link changes
+  // many times a second, lives there too and must not redraw the whole panel.
   const {
     declineOrderState,
     isActiveOrderLoading,
@@ -114,7 +117,18 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
     updatedPrice,
     orders,
     activeOrderId,
-  } = useAppSelector((state) => state.orders);
+  } = useAppSelector(
+    ({ orders: slice }) => ({
+      declineOrderState: slice.declineOrderState,
+      isActiveOrderLoading: slice.isActiveOrderLoading,
+      isUpdatedPriceLoading: slice.isUpdatedPriceLoading,
+      isUpdatedPriceSuccess: slice.isUpdatedPriceSuccess,
+      updatedPrice: slice.updatedPrice,
+      orders: slice.orders,
+      activeOrderId: slice.activeOrderId,
+    }),
+    shallowEqual,
+  );
 
   const [pendingEdit, setPendingEdit] = useState<PendingEdit>(null);
   const [isChanging, setIsChanging] = useState(false);

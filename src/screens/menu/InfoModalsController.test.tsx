@@ -222,13 +222,28 @@ describe('unpaid rides popup', () => {
     expect(modals.showUnpaidOrdersModal).not.toHaveBeenCalled();
   });
 
-  it('every new record of the shown order reloads the summary', async () => {
+  it('the shown order becoming another one or changing status reloads the summary, a new record of it alone reloads nothing', async () => {
     await mount(signedIn());
     const fetches = () => test.types().filter((type) => type === 'test/unpaidFetch').length;
+    const reloads = () => test.types().filter((type) => type === 'test/profileReload').length;
     expect(fetches()).toBe(1);
     await act(async () => setOrder({ ...running }));
-    await act(async () => setOrder({ ...running }));
+    expect(fetches()).toBe(2);
+    const reloadsBefore = reloads();
+    // the live link's records of the same ride, one after another
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () =>
+        setOrder({ ...running, expectedArriveDate: `2027-01-01T10:0${i}:00Z` }),
+      );
+    }
+    expect(fetches()).toBe(2);
+    expect(reloads()).toBe(reloadsBefore);
+    await act(async () => setOrder({ ...running, status: 10 }));
     expect(fetches()).toBe(3);
+    await act(async () => setOrder({ ...running, publicId: 'next' }));
+    expect(fetches()).toBe(4);
+    await act(async () => setOrder(null));
+    expect(fetches()).toBe(5);
   });
 });
 

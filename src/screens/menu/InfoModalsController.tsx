@@ -184,10 +184,13 @@ export function InfoModalsController({
     });
   }, []);
 
-  // 2. The unpaid-rides summary, again with every new record of the shown order.
+  // 2. The unpaid-rides summary, again when the shown order becomes another one or changes its
+  // status. Not at every record of it: the live link brings one with each update of the ride,
+  // many a minute, and the summary cannot change without a new status.
+  const shownOrderKey = currentOrder ? `${currentOrder.publicId}:${currentOrder.status}` : null;
   useEffect(() => {
     if (isAuth) void dispatch(unpaidOrderListFetch());
-  }, [currentOrder, isAuth, dispatch]);
+  }, [shownOrderKey, isAuth, dispatch]);
 
   // 3. Profile reload and the unpaid-rides popup.
   useEffect(() => {
@@ -208,9 +211,10 @@ export function InfoModalsController({
       unpaidPopupShown.current = true;
       showUnpaidOrdersModal();
     }
-    // orderPaid is read, not watched: cleaning the result alone opens nothing
+    // orderPaid is read, not watched: cleaning the result alone opens nothing; the order is
+    // watched by its number and status, as above
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isRequest, unpaidOrdersList, currentOrder, isAcceptedUserAgreement, isMapReady, dispatch]);
+  }, [isRequest, unpaidOrdersList, shownOrderKey, isAcceptedUserAgreement, isMapReady, dispatch]);
 
   // 4. The rating queue.
   useEffect(() => {

@@ -17,7 +17,12 @@ import { OrderMain } from '@/screens/order/OrderMain';
 import type { OrderMainFormProps } from '@/screens/order/OrderMainForm';
 import { trackAction } from '@/services/analytics';
 import * as types from '@/state/actionTypes';
-import { driversNearFetch, mapAddressFetch, mapMinTimeFetch } from '@/state/actions/geo';
+import {
+  driversNearFetch,
+  getExpandedInfo,
+  mapAddressFetch,
+  mapMinTimeFetch,
+} from '@/state/actions/geo';
 import { createOrder, ordersPricesFetch } from '@/state/actions/orders';
 import { unpaidOrderListFetch } from '@/state/actions/unpaidOrders';
 import { mqttSubscribeDriver, mqttUnsubscribeOrder } from '@/realtime/mqttActions';
@@ -240,6 +245,51 @@ describe('timers', () => {
     await wait(60_000);
     // until the moved pin names a new start, nothing is priced again
     expect(vi.mocked(ordersPricesFetch).mock.calls.length).toBe(after);
+  });
+});
+
+describe('live records of the shown ride', () => {
+  it('the same route again asks for nothing; a new status or route asks again', async () => {
+    const store = renderMain();
+    await wait(0);
+    const ride = makeOrder({ status: ORDER_STATUSES.DRIVER_STARTED });
+    show(store, ride);
+    await wait(0);
+    const asked = () => ({
+      minTime: vi.mocked(mapMinTimeFetch).mock.calls.length,
+      driversNear: vi.mocked(driversNearFetch).mock.calls.length,
+      lookups: vi.mocked(getExpandedInfo).mock.calls.length,
+    });
+    const before = asked();
+    // records as the live link brings them: decoded anew each time, the arrival time moving
+    for (let minutes = 9; minutes > 4; minutes -= 1) {
+      message(
+        store,
+        structuredClone({ ...ride, expectedArriveDate: `2027-01-01T10:0${minutes}:00Z` }),
+      );
+      await wait(0);
+    }
+    expect(asked()).toEqual(before);
+
+    message(store, structuredClone({ ...ride, status: ORDER_STATUSES.DRIVER_ARRIVED }));
+    await wait(0);
+    expect(asked()).toMatchObject({
+      minTime: before.minTime + 1,
+      driversNear: before.driversNear + 1,
+      lookups: before.lookups,
+    });
+    const moved = structuredClone(ride.addresses!);
+    moved[0] = { ...moved[0]!, coordinate: { latitude: 53.905, longitude: 27.551 } };
+    message(
+      store,
+      structuredClone({ ...ride, status: ORDER_STATUSES.DRIVER_ARRIVED, addresses: moved }),
+    );
+    await wait(0);
+    expect(asked()).toEqual({
+      minTime: before.minTime + 2,
+      driversNear: before.driversNear + 2,
+      lookups: before.lookups + 1,
+    });
   });
 });
 

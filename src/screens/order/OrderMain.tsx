@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -28,6 +29,10 @@ export interface OrderMainProps {
 /** The app's home: the map with its pin, the address sheets, the order form and the ride. */
 export function OrderMain({ componentId, route }: OrderMainProps) {
   const m = useOrderMain(componentId ?? route?.key);
+  // One callback for the life of the screen: the order panels are memoised and live messages
+  // (a car's position many times a second) must not redraw them.
+  const { backToAddresses } = m;
+  const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
   if (!m.isMapReadyToShow) return <View testID="OrderMain" style={styles.root} />;
 
@@ -153,7 +158,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
             order={m.order}
             profile={m.profile}
             declineOrder={m.declineShownOrder}
-            createMultipleOrderCallback={() => m.backToAddresses()}
+            createMultipleOrderCallback={orderMore}
             orders={m.orders}
             activeOrderId={m.activeOrderId}
             componentId={m.componentId}
@@ -164,7 +169,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
             order={m.order}
             componentId={m.componentId}
             showCurrentLocation={m.handleLocationButtonPress}
-            createMultipleOrderCallback={() => m.backToAddresses()}
+            createMultipleOrderCallback={orderMore}
           />
         ) : null}
         {mode !== null ? (

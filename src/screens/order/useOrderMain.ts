@@ -802,8 +802,16 @@ export function useOrderMain(componentId?: string) {
     const fits =
       status === undefined || !ORDER_STATUSES_TO_NOT_FIT_TO_ROUTE_COORDINATE.includes(status);
     if (fits && (addresses.length > 1 || latest.current.isOrderFormShown)) fitToRouteCoordinates();
-    updateTimeAndDrivers(addresses[0]?.coordinate);
-  }, [addresses, order, fitToRouteCoordinates, updateTimeAndDrivers]);
+  }, [addresses, order, fitToRouteCoordinates]);
+
+  // Arrival times and cars near the start, again when the start moves or the shown order
+  // becomes another one or changes status; not at every record of the ride the live link
+  // brings (many a minute), which would restart the timer and send both requests each time.
+  const start = addresses[0]?.coordinate;
+  const shownOrderKey = order ? `${order.publicId}:${order.status}` : null;
+  useEffect(() => {
+    updateTimeAndDrivers(latest.current.addresses[0]?.coordinate);
+  }, [start?.latitude, start?.longitude, shownOrderKey, updateTimeAndDrivers]);
 
   useEffect(() => {
     if (addresses.length >= 1 && !order) startPricesUpdateInterval();
@@ -913,11 +921,17 @@ export function useOrderMain(componentId?: string) {
     orderFailure,
   ]);
 
+  // The route of the shown order as its last record gave it. A new record of the same ride
+  // mostly brings the same route: it is not set again, or every record would look the start
+  // up anew and redo all that follows the route.
+  const shownRoute = useRef<string | null>(null);
   useEffect(() => {
     const found = orders.find((o) => o.publicId === activeOrderId);
     const shown = found && found.status ? found : null;
     setOrder(shown);
-    if (shown) setAddresses(shown.addresses as RoutePoint[]);
+    const route = shown ? `${shown.publicId}:${JSON.stringify(shown.addresses ?? null)}` : null;
+    if (shown && route !== shownRoute.current) setAddresses(shown.addresses as RoutePoint[]);
+    shownRoute.current = route;
     if (orders.length === 0) dispatch(clearViewedRecreatedOrders());
   }, [dispatch, orders, activeOrderId]);
 
@@ -1106,6 +1120,12 @@ export function useOrderMain(componentId?: string) {
   // ---- what the layout draws ----
 
   const isOrderStarted = isStartedStatus(order);
+  // The same markers while nothing they show has changed: the map redraws them on a new list.
+  const driversCoordinates = useMemo(
+    () => carMarkers(order, activeOrderDriver, driversNear, activeFiltersId, tariffId),
+    [order, activeOrderDriver, driversNear, activeFiltersId, tariffId],
+  );
+
   return {
     componentId,
     insets,
@@ -1129,13 +1149,7 @@ export function useOrderMain(componentId?: string) {
     isOrderStarted,
     routeLines,
     minTimeText: pinArrivalText(minTimeValue, order, isOrderFormShown, tariffId),
-    driversCoordinates: carMarkers(
-      order,
-      activeOrderDriver,
-      driversNear,
-      activeFiltersId,
-      tariffId,
-    ),
+    driversCoordinates,
     showsUserLocation: isGeoEnabled && order?.status !== ORDER_STATUSES.ORDER_ACTIVE,
     isChainOrder: Boolean(order?.isChainOrder) && order?.status === ORDER_STATUSES.CLIENT_CONFIRM,
     isMinTimeRequest,

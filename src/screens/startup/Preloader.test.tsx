@@ -47,6 +47,7 @@ vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/netInfo', () => import('@/platform/netInfo/fake'));
 vi.mock('@/platform/appState', () => import('@/platform/appState/fake'));
 vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
+vi.mock('@/state/actions/startLoads', () => import('../../../test/eagerStartLoads'));
 vi.mock('@/navigation/modalNavigator', () => ({ showConfirmationWindow: vi.fn() }));
 vi.mock('@/i18n/dictionary', async (importOriginal) => ({
   ...(await importOriginal<typeof Dictionary>()),

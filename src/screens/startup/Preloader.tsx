@@ -7,11 +7,14 @@ import { useIsOnline } from '@/hooks/useIsOnline';
 import { setLanguageToStore, t } from '@/i18n/dictionary';
 import { showConfirmationWindow } from '@/navigation/modalNavigator';
 import { linking } from '@/platform/linking';
-import { mqttClientDisconnect } from '@/realtime/mqttConnection';
-import { checkAppVersion } from '@/services/statusChecks';
-import { onMapReadyToShow } from '@/state/actions/geo';
+import { onMapReadyToShow } from '@/state/actions/defaultLocation';
 import { setApiType, setAuthState, setSessionUuid } from '@/state/actions/profile';
-import { getSettings, profileTokenValidate } from '@/state/actions/session';
+import {
+  checkAppVersion,
+  getSettings,
+  mqttClientDisconnect,
+  profileTokenValidate,
+} from '@/state/actions/startLoads';
 import { serverStatusFailure } from '@/state/actions/status';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { PreloaderImage } from '@/screens/startup/PreloaderImage';
@@ -122,7 +125,7 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
       }
     } else {
       dispatch(setAuthState(false));
-      dispatch(mqttClientDisconnect());
+      void dispatch(mqttClientDisconnect());
     }
     dispatch(onMapReadyToShow());
   }, [

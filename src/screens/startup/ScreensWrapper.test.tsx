@@ -50,6 +50,7 @@ vi.mock('@/realtime/MqttConnectionManager', async (importOriginal) => {
   };
 });
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+vi.mock('@/state/actions/startLoads', () => import('../../../test/eagerStartLoads'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/appState', () => import('@/platform/appState/fake'));

@@ -3,12 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppState } from '@/hooks/useAppState';
 import { setLanguageToStore } from '@/i18n/dictionary';
-import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
-import { mqttSubscribeAllTopics, mqttSubscribeClientNotifications } from '@/realtime/mqttActions';
-import { mqttClientConnect } from '@/realtime/mqttConnection';
 import { resetAnalyticsUserId, setAnalyticsUserId } from '@/services/analytics';
 import { getApiType } from '@/services/http/baseUrls';
-import { ordersListFetch } from '@/state/actions/orders';
+import {
+  afterHeldMessages,
+  mqttClientConnect,
+  mqttReconnectIfDown,
+  mqttSubscribeAllTopics,
+  mqttSubscribeClientNotifications,
+  ordersListFetch,
+} from '@/state/actions/startLoads';
 import { authOneSignal, logoutOneSignal, setupOneSignal } from '@/services/push';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 
@@ -37,13 +41,13 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!isRehydrate || !clientId) return;
-    if (isConnected) dispatch(mqttSubscribeClientNotifications());
-    else dispatch(mqttClientConnect());
+    if (isConnected) void dispatch(mqttSubscribeClientNotifications());
+    else void dispatch(mqttClientConnect());
   }, [clientId, isConnected, isRehydrate, dispatch]);
 
   useEffect(() => {
-    if (isConnected) mqttSubscribeAllTopics(expectedActiveTopics);
-  }, [expectedActiveTopics, isConnected]);
+    if (isConnected) void dispatch(mqttSubscribeAllTopics(expectedActiveTopics));
+  }, [expectedActiveTopics, isConnected, dispatch]);
 
   // Statuses published while the link was down can be lost with it: after every reconnect the
   // running orders are read again, so each ride shows where it stands now. The read waits for
@@ -59,7 +63,7 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
     wasConnected.current = true;
     if (!again) return;
     let live = true;
-    void mqttConnectionManager.afterHeldMessages().then(() => {
+    void dispatch(afterHeldMessages()).then(() => {
       if (live) void dispatch(ordersListFetch());
     });
     // dropped again meanwhile: the next reconnect reads
@@ -74,7 +78,7 @@ export function ScreensWrapper({ children }: { children: ReactNode }) {
   }, [apiType]);
 
   const onForeground = useCallback(() => {
-    if (clientId && !mqttConnectionManager.isConnected) dispatch(mqttClientConnect());
+    if (clientId) void dispatch(mqttReconnectIfDown());
   }, [clientId, dispatch]);
   useAppState(onForeground);
 

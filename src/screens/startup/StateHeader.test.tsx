@@ -44,6 +44,7 @@ vi.mock('@/platform/permissions', () => import('@/platform/permissions/fake'));
 vi.mock('@/platform/geolocation', () => import('@/platform/geolocation/fake'));
 vi.mock('@/platform/analytics', () => import('@/platform/analytics/fake'));
 vi.mock('@/platform/linking', () => import('@/platform/linking/fake'));
+vi.mock('@/state/actions/startLoads', () => import('../../../test/eagerStartLoads'));
 vi.mock('@/navigation/modalNavigator', () => ({
   showConfirmationWindow: vi.fn(),
   showUnpaidOrdersModal: vi.fn(),

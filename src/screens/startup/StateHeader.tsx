@@ -10,19 +10,19 @@ import { showUnpaidOrdersModal } from '@/navigation/modalNavigator';
 import { netInfo } from '@/platform/netInfo';
 import type { PermissionResult } from '@/services/permissions';
 import { checkLocationPermission, requestLocationPermission } from '@/services/permissions';
-import { getDefaultLocation, onLocationPermissionBlocked } from '@/state/actions/geo';
-import { getBusinessTripsStories } from '@/state/actions/businessTrips';
+import { getDefaultLocation, onLocationPermissionBlocked } from '@/state/actions/defaultLocation';
+import { setPreviousOrderAsActive } from '@/state/actions/orderValues';
+import { setStateHeaderHeight } from '@/state/actions/profile';
 import {
+  getBusinessTripsStories,
+  getProfileRequest,
   ordersListFetch,
   popularStartAddressFetch,
-  setPreviousOrderAsActive,
-} from '@/state/actions/orders';
-import { setStateHeaderHeight } from '@/state/actions/profile';
-import { getProfileRequest } from '@/state/actions/session';
+} from '@/state/actions/startLoads';
 import { increaseLocPermissionsReqCount } from '@/state/actions/status';
 import { disableGeo, enableGeo } from '@/state/reducers/ui';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { getCurrentPositionWithPermissions } from '@/utils/geo';
+import { getCurrentPositionWithPermissions } from '@/utils/position';
 import { getOrderStatusText, isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
 
 const RED = '#DF0909';

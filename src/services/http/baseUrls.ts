@@ -1,7 +1,6 @@
 import { config } from '@/config';
 import { API_TYPE } from '@/constants';
 import type { ApiType } from '@/constants';
-import { authApiClient, clientApiClient } from '@/services/http/clients';
 import { httpStore } from '@/services/http/httpStore';
 
 type UrlTable = Record<ApiType, string>;
@@ -41,8 +40,21 @@ export const getClientApiUrl = () => getDefaultUrl(CLIENT_API_URLS);
 export const getAuthApiUrl = () => getDefaultUrl(AUTH_API_URLS);
 export const getWebsiteUrl = () => getDefaultUrl(WEBSITE_URLS);
 
+// The HTTP clients load apart from the first screen's code: each follows the environment from
+// the moment it exists, so one that loads after the restore still starts on the right server.
+type Follower = () => void;
+const followers = new Set<Follower>();
+let environmentKnown = false;
+
+/** Runs `apply` at every `setBaseUrls`, and at once when the environment is already known. */
+export function followBaseUrls(apply: Follower): () => void {
+  followers.add(apply);
+  if (environmentKnown) apply();
+  return () => followers.delete(apply);
+}
+
 /** Points the auth and client-API clients at the stored environment (after restore and each change). */
 export function setBaseUrls(): void {
-  authApiClient.defaults.baseURL = getAuthApiUrl();
-  clientApiClient.defaults.baseURL = getClientApiUrl();
+  environmentKnown = true;
+  for (const apply of followers) apply();
 }

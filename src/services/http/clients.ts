@@ -12,7 +12,13 @@ import { crashLog } from '@/platform/crashLog';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { errorReports } from '@/platform/errorReports';
 import { logger } from '@/services/logger';
+import { followBaseUrls, getAuthApiUrl, getClientApiUrl } from '@/services/http/baseUrls';
 import { httpStore } from '@/services/http/httpStore';
+import {
+  REQUEST_TIMEOUT_MS,
+  clientApiHeaders,
+  sessionHeaders,
+} from '@/services/http/requestHeaders';
 import {
   HttpFailure,
   HttpFailureReport,
@@ -66,24 +72,11 @@ export const MAX_RETRIES = 3;
 /** Sent with every request that creates something or moves money (`sendOnce`). */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
-/**
- * How long a request may wait for its answer, retries included; past it the request fails as
- * one that got no answer. Without it a lost answer leaves loaders and buttons waiting for good.
- */
-export const REQUEST_TIMEOUT_MS = 20_000;
+export { REQUEST_TIMEOUT_MS } from '@/services/http/requestHeaders';
 
 /** Pause before retry n (1-based): 1500 ms, 3000 ms, then at once. */
 export function retryDelay(retryNumber: number): number {
   return retryNumber < 3 ? retryNumber * 1500 : 0;
-}
-
-function sessionHeaders() {
-  const { token, clientId, language } = httpStore.getState().profile;
-  return {
-    Authorization: token ? `Bearer ${token}` : null,
-    ClientId: clientId || null,
-    'Accept-Language': language || null,
-  };
 }
 
 // Read at every attempt, so a retry carries the token and language current at its own start.
@@ -136,12 +129,7 @@ function isRetryable(error: unknown): boolean {
 function createClientApi(): ClientApiClient {
   const instance = axios.create({
     timeout: REQUEST_TIMEOUT_MS,
-    headers: {
-      ApiVersion: '3',
-      AppVersion: deviceInfo.getVersion(),
-      AppType: APP_TYPE,
-      'x-api-version': '2',
-    },
+    headers: clientApiHeaders(),
   });
 
   // Answers straight from the network, told apart from what a retry hands back already read.
@@ -242,3 +230,8 @@ export const authApiClient: AxiosInstance = axios.create({
 
 /** The routing and geocoding service: the session headers, none of the fixed ones, no retry. */
 export const geoApiClient: AxiosInstance = createGeoApi();
+
+followBaseUrls(() => {
+  authApiClient.defaults.baseURL = getAuthApiUrl();
+  clientApiClient.defaults.baseURL = getClientApiUrl();
+});

@@ -1,6 +1,4 @@
 import { isAxiosError } from 'axios';
-import { DEFAULT_LOCATION } from '@/constants';
-import type { PositionCoords } from '@/platform/geolocation';
 import { trackAction } from '@/services/analytics';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
 import { toHttpFailure } from '@/services/http/httpFailure';
@@ -11,7 +9,6 @@ import * as types from '@/state/actionTypes';
 import type { AppThunk, RootState } from '@/state/store';
 import {
   formatCoordinateName,
-  getCurrentPosition,
   isCoordinate,
   normalizeAddress,
   toWireCoordinate,
@@ -31,6 +28,19 @@ import {
   isPointsShouldBeFetched,
   checkIsMapEnoughZoomed,
 } from '@/utils/servicePoints';
+
+// The start-up shell's part lives apart, free of the HTTP clients.
+export {
+  defaultLocationFailure,
+  defaultLocationRequest,
+  defaultLocationSuccess,
+  getDefaultLocation,
+  mapReady,
+  mapReadyToShow,
+  onLocationPermissionBlocked,
+  onMapReady,
+  onMapReadyToShow,
+} from '@/state/actions/defaultLocation';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,17 +90,6 @@ export const mapMinTimeFailure = (error: HttpProblem) => ({
   type: types.MAP_MIN_TIME_FAILURE,
   payload: error,
 });
-export const defaultLocationRequest = () => ({ type: types.DEFAULT_LOCATION_REQUEST });
-export const defaultLocationSuccess = (fix: PositionCoords) => ({
-  type: types.DEFAULT_LOCATION_SUCCESS,
-  payload: fix,
-});
-export const defaultLocationFailure = (location: Coordinate) => ({
-  type: types.DEFAULT_LOCATION_FAILURE,
-  payload: location,
-});
-export const mapReady = () => ({ type: types.MAP_READY });
-export const mapReadyToShow = () => ({ type: types.MAP_READY_TO_SHOW });
 export const mapAddressPickerReset = () => ({ type: types.MAP_PICKER_ADDRESS_RESET });
 export const mapAddressPickerRequest = () => ({ type: types.MAP_PICKER_ADDRESS_REQUEST });
 export const mapAddressPickerSuccess = (result: {
@@ -327,49 +326,6 @@ export function mapMinTimeFetch(coordinate: Coordinate): AppThunk<Promise<void>>
     } catch (error) {
       dispatch(mapMinTimeFailure(problemOf(error)));
     }
-  };
-}
-
-// ---- default location ----
-
-/** The city centre becomes the default location at once. */
-export function onLocationPermissionBlocked(): AppThunk {
-  return (dispatch) => {
-    dispatch(defaultLocationFailure({ ...DEFAULT_LOCATION }));
-  };
-}
-
-/**
- * One device fix becomes the default location; without one, the city centre. Asks no
- * permission: it runs once the location permission is granted.
- */
-export function getDefaultLocation(): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    new Promise<void>((resolve) => {
-      dispatch(defaultLocationRequest());
-      getCurrentPosition(
-        (position) => {
-          if (isCoordinate(position.coords)) dispatch(defaultLocationSuccess(position.coords));
-          else dispatch(onLocationPermissionBlocked());
-          resolve();
-        },
-        () => {
-          dispatch(onLocationPermissionBlocked());
-          resolve();
-        },
-      );
-    });
-}
-
-export function onMapReady(): AppThunk {
-  return (dispatch) => {
-    dispatch(mapReady());
-  };
-}
-
-export function onMapReadyToShow(): AppThunk {
-  return (dispatch) => {
-    dispatch(mapReadyToShow());
   };
 }
 

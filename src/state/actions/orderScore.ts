@@ -11,6 +11,7 @@ import * as types from '@/state/actionTypes';
 import { toDate } from '@/state/reducers/localStorage';
 import type { AppThunk } from '@/state/store';
 import type { OrderId, ViewedOrder } from '@/state/types';
+import { orderIdPathSegment } from '@/utils/orderIdPath';
 
 /** One ride as the server returns it for rating; fields not listed are kept but unread here. */
 export interface OrderToFeedback {
@@ -28,19 +29,7 @@ export const saveOrdersDataToFeedback = (list: OrderToFeedback[]) => ({
 
 export const ordersDataToFeedbackError = () => ({ type: types.ORDERS_DATA_TO_FEEDBACK_ERROR });
 
-// The server's order numbers; anything else (from a push, say) must not reach a URL path.
-const ORDER_NUMBER = /^[0-9]{1,19}$/;
-
-/** The order id as its path segment, or null when it is not an order number. */
-export function orderIdPathSegment(orderId: unknown): string | null {
-  const text =
-    typeof orderId === 'number' && Number.isSafeInteger(orderId) && orderId >= 0
-      ? String(orderId)
-      : typeof orderId === 'string'
-        ? orderId
-        : '';
-  return ORDER_NUMBER.test(text) ? encodeURIComponent(text) : null;
-}
+export { orderIdPathSegment };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -26,8 +26,8 @@ import {
   setActiveOrder,
   updateStartCoordinate,
   validateCreateOrderPayload,
-  validatePhoneNumber,
 } from '@/state/actions/orders';
+import { validatePhoneNumber } from '@/utils/phone';
 import { ordersInitialState, ordersReducer } from '@/state/reducers/orders';
 import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';

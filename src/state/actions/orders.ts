@@ -28,20 +28,18 @@ import type {
   Order,
   OrderAddress,
   PriceItem,
-  PushNotificationData,
   WireCoordinate,
 } from '@/state/types';
 import { getAutocompleteAddressKey } from '@/utils/address';
 import { isCoordinate, toWireCoordinate } from '@/utils/geo';
 
-// The sign-in screen and the other-passenger form check numbers with the same rule.
-export { validatePhoneNumber } from '@/utils/phone';
+// Also dispatched by the start-up shell and push, which load without the HTTP clients.
+export { setOrderWithNewArriveDate, setPreviousOrderAsActive } from '@/state/actions/orderValues';
 
 export const ordersListValue = (orders: Order[]) => ({
   type: types.ORDERS_LIST_VALUE,
   payload: orders,
 });
-export const setPreviousOrderAsActive = () => ({ type: types.SET_PREVIOUS_ORDER_AS_ACTIVE });
 /**
  * Shows the order `activeOrderId` (null: none, to compose a new one). Without `previousOrderId`
  * the order shown until now becomes the previous one; null forgets the previous one.
@@ -54,11 +52,6 @@ export const setActiveOrder = (activeOrderId: string | null, previousOrderId?: s
 export const setOrderClientInfo = (info: OrderClientInfo) => ({
   type: types.SET_ORDER_CLIENT_INFO,
   payload: info,
-});
-/** Queues a pushed new arrival time ({ publicId, arrivalTime, ... }) for the main screen's notice. */
-export const setOrderWithNewArriveDate = (entry: PushNotificationData) => ({
-  type: types.SET_ORDER_WITH_NEW_ARRIVE_DATE,
-  payload: entry,
 });
 /** Drops every queued arrival time of the order. */
 export const removeOrderWithNewArriveDate = (publicId: string) => ({
