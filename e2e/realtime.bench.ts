@@ -228,16 +228,17 @@ test('the live link: publish to store and to screen, and back after an outage', 
     };
     page.on('request', onRequest);
     const { sentAt, rate } = await sendAtRate(list, perSecond);
-    page.off('request', onRequest);
-    if (profiler) {
-      const { profile } = await profiler.send('Profiler.stop');
-      writeFileSync(PROFILE!, JSON.stringify(profile));
-    }
     // A page that falls behind works through its backlog: wait while messages still arrive.
     let w = await watched(page);
     for (let seen = -1; Object.keys(w.store).length !== seen; w = await watched(page)) {
       seen = Object.keys(w.store).length;
       await sleep(SETTLE_MS);
+    }
+    page.off('request', onRequest);
+    // the profile takes in the backlog too (less the last quiet wait)
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(PROFILE!, JSON.stringify(profile));
     }
     const since = (seq: number, inPage: Record<number, number>) =>
       inPage[seq] === undefined ? undefined : inPage[seq] - offset - sentAt.get(seq)!;

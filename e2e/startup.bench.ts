@@ -17,6 +17,8 @@ const NODE_SLACK = 20;
 const LISTENER_SLACK = 4;
 const DAY_MS = 24 * 3600 * 1000;
 const MINSK = { latitude: 53.9045, longitude: 27.5615 };
+/** The Belarusian and Russian text tables' files: an English phone reads the English one only. */
+const OTHER_LANGUAGE_TABLE = /\/assets\/(be|ru)-[\w-]+\.js$/;
 
 const result: Record<string, unknown> = {};
 const save = () => RESULT_FILE && writeFileSync(RESULT_FILE, JSON.stringify(result, null, 2));
@@ -65,10 +67,12 @@ async function coldStart(browser: Browser, url: string, usable: Usable, shiftMs:
   });
   try {
     const outside: string[] = [];
+    const otherTexts: string[] = [];
     context.on('request', (request) => {
-      const { hostname, protocol } = new URL(request.url());
+      const { hostname, protocol, pathname } = new URL(request.url());
       if (protocol === 'data:' || protocol === 'blob:') return;
       if (hostname !== '127.0.0.1' && hostname !== 'localhost') outside.push(request.url());
+      if (OTHER_LANGUAGE_TABLE.test(pathname)) otherTexts.push(pathname);
     });
     // A returning passenger: the first-run notices were shown before.
     await context.addInitScript(
@@ -113,6 +117,7 @@ async function coldStart(browser: Browser, url: string, usable: Usable, shiftMs:
     );
     const ms = (await handle.jsonValue()) as number;
     expect(outside, 'requests outside this machine').toEqual([]);
+    expect(otherTexts, 'texts of a language this English phone does not read').toEqual([]);
     return ms;
   } finally {
     await context.close();

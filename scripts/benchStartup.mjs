@@ -79,9 +79,8 @@ const floorSize = initialJavaScript(floorDir);
 const sizeRatio = appSize.bytes / floorSize.bytes;
 
 /**
- * Lighthouse's mobile performance score of each page, when a lighthouse command is at hand
- * (LIGHTHOUSE_BIN, or node_modules/.bin); it is no dependency of the app, being large and
- * wanting a newer Node in its later releases (12.2.3 runs here: npm i -E lighthouse@12.2.3).
+ * Lighthouse's mobile performance score of each page (LIGHTHOUSE_BIN, else the development
+ * dependency in node_modules/.bin, held at 12.2.3: its later releases want a newer Node).
  */
 async function lighthouse(urls) {
   const bin = process.env.LIGHTHOUSE_BIN ?? resolve('node_modules/.bin/lighthouse');

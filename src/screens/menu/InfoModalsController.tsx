@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ORDER_STATUSES } from '@/constants';
 import { colors } from '@/components/colors';
@@ -64,7 +64,7 @@ const isEmptyResult = (value: unknown) =>
  * unpaid-rides popup, the rating of rides still unrated, the store review, the user agreement
  * and the notice of new organisations. Draws nothing.
  */
-export function InfoModalsController({
+function InfoModalsControllerView({
   currentOrder,
   isAppReviewNeedBeShown,
   setIsAppReviewNeedBeShown,
@@ -282,6 +282,9 @@ export function InfoModalsController({
 
   return null;
 }
+
+/** Drawn again only for its own inputs: the main screen redraws at every car position. */
+export const InfoModalsController = memo(InfoModalsControllerView);
 
 /** Closes the notice on top and opens the page it leads to. */
 function leaveNoticeFor(route: string) {

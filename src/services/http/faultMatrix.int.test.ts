@@ -184,6 +184,8 @@ interface Endpoint {
   checksItself?: boolean;
   /** What the server did of it so far (orders made, rides paid...). */
   done?: () => number;
+  /** Whether the app shows what the server did, once its answer was lost. */
+  shownDone?: (state: RootState) => boolean;
   /**
    * What the passenger is shown, by kind or by outcome; left out: nothing at all (a quiet
    * background read, or an answer the action does not read).
@@ -341,6 +343,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
         }),
       ),
     done: ownOrders,
+    shownDone: ({ orders }) => {
+      const made = [...services.state.orders.values()].filter((o) => o.clientId === SEED_CLIENT_ID);
+      return orders.orders.some((order) => order.publicId === made.at(-1)?.publicId);
+    },
     shows: {
       lost: [ERROR_DIALOG.lost, CREATE_FAILED],
       status: [ERROR_DIALOG.status, CREATE_FAILED],
@@ -723,6 +729,8 @@ describe('bad answers to every endpoint', () => {
           () => busyFlags(store.getState(), endpoint.screenLowers).length === 0,
           'background reads',
         );
+        // what was done shows, so the passenger has no reason to do it again
+        expect(endpoint.shownDone?.(store.getState()) ?? true, 'shown as done').toBe(true);
       } finally {
         unbind();
       }

@@ -311,6 +311,9 @@ export function createOrder(
     } catch (error) {
       showErrorMessage(error);
       dispatch(createOrderFailure(toHttpProblem(error)));
+      // Without an answer the order may have been placed all the same: read the running
+      // orders, so that it shows (and is followed) rather than being ordered a second time.
+      if (toHttpProblem(error).kind === 'cannot-connect') void dispatch(ordersListFetch());
       return false;
     }
   };
