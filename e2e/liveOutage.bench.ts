@@ -14,7 +14,7 @@ import {
 // `npm run bench:outage`: five minutes of broker outages of various lengths with a ride running.
 // During each outage the ride's status is moved a few times; once the broker is back the run
 // reads on the broker how long the app took to be back and what became of each status, and on
-// the screen that the ride shows the last one.
+// the screen that the ride went through them in order and shows the last one.
 
 const RUN_MS = 5 * 60_000;
 /** Outage lengths in seconds, taken in turn. */
@@ -34,6 +34,19 @@ test.use({ allowedConsoleErrors: [OUTAGE_CONSOLE_ERRORS] });
 test.afterEach(async () => {
   await control('/broker/start', {});
 });
+
+/** Each stage once where it repeats back to back. */
+const collapsed = (stages: RideStage[]) => stages.filter((stage, n) => stage !== stages[n - 1]);
+
+/** Whether the screen went through the stages in the order sent (some may pass unseen). */
+function inOrder(shown: RideStage[], sent: RideStage[]): boolean {
+  let at = 0;
+  for (const stage of collapsed(shown)) {
+    while (at < sent.length && sent[at] !== stage) at += 1;
+    if (at === sent.length) return false;
+  }
+  return true;
+}
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,10 +85,12 @@ test('five minutes of broker outages with a ride running', async ({ page }) => {
   let disordered = 0;
   let unsubscribed = 0;
   let wrongScreen = 0;
+  let screenDisordered = 0;
   const started = Date.now();
   for (let n = 0; Date.now() - started < RUN_MS; n += 1) {
     const seconds = LENGTHS[n % LENGTHS.length]!;
     const { held } = await sessionOf(order);
+    const before = (await screenStages(page, Date.now())).at(-1);
     const outage = await brokerDown(order, seconds * 1000, Math.min(5, Math.max(1, seconds)), move);
     const report = await outageReport(order, outage);
     const last = outage.published.at(-1)!.status;
@@ -87,6 +102,11 @@ test('five minutes of broker outages with a ride running', async ({ page }) => {
         () => true,
         () => false,
       );
+    const sent = collapsed([
+      ...(before ? [before] : []),
+      ...outage.published.map((p) => STAGE_OF[p.status]!),
+    ]);
+    const ordered = inOrder(await screenStages(page, outage.stoppedAt), sent);
     const trail = await page.evaluate(() => window.__rideStages ?? []);
     const shownAt = trail.filter((s) => s.at >= outage.startedAt).at(-1)?.at;
     const wanted = [...new Set([...held, `output/driver/${report.driverId}/location`])];
@@ -100,6 +120,7 @@ test('five minutes of broker outages with a ride running', async ({ page }) => {
     disordered += report.outOfOrder ? 1 : 0;
     unsubscribed += missing.length;
     wrongScreen += shown ? 0 : 1;
+    screenDisordered += ordered ? 0 : 1;
     reconnects.push(report.firstMessageMs);
     connects.push(report.connectedMs);
     if (shownAt !== undefined) screens.push(shownAt - outage.startedAt);
@@ -109,6 +130,7 @@ test('five minutes of broker outages with a ride running', async ({ page }) => {
         `first message ${report.firstMessageMs} ms` +
         (shownAt !== undefined ? `, screen ${shownAt - outage.startedAt} ms` : '') +
         (missing.length ? `, not subscribed: ${missing.join(', ')}` : '') +
+        (ordered ? '' : `, screen went ${(await screenStages(page, outage.stoppedAt)).join(' ')}`) +
         (shown ? '' : `, screen shows ${String((await screenStages(page, 0)).at(-1))}`),
     );
     await page.waitForTimeout(UP_MS);
@@ -125,15 +147,17 @@ test('five minutes of broker outages with a ride running', async ({ page }) => {
       screens.length ? `broker back to the last status on screen: ${times(screens)}` : '',
       `statuses published during outages: ${published}, applied: ${applied}, lost: ${lost}, ` +
         `doubled: ${doubled}, outages with statuses out of order: ${disordered}`,
-      `wanted topics not subscribed after an outage: ${unsubscribed}; screens not at the last status: ${wrongScreen}`,
+      `wanted topics not subscribed after an outage: ${unsubscribed}; screens not at the last status: ${wrongScreen}; ` +
+        `screens that went back a step: ${screenDisordered}`,
     ].join('\n'),
   );
-  expect({ lost, doubled, disordered, unsubscribed, wrongScreen, slow }).toEqual({
+  expect({ lost, doubled, disordered, unsubscribed, wrongScreen, screenDisordered, slow }).toEqual({
     lost: 0,
     doubled: 0,
     disordered: 0,
     unsubscribed: 0,
     wrongScreen: 0,
+    screenDisordered: 0,
     slow: 0,
   });
 });

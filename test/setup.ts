@@ -23,7 +23,13 @@ afterEach(async () => {
 });
 
 // A request or retry left running by a file's last test fails after the file has ended; its log
-// line would then reach a worker that is closing and fail the run. Nothing can check it by then.
+// line (the app's logger, or a library writing to the console itself, or a logger from modules a
+// test loaded afresh) would then reach a worker that is closing and fail the run. Nothing can
+// check it by then.
 afterAll(() => {
   logger.capture();
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    // eslint-disable-next-line no-console -- silencing it, after the file's last test
+    console[level] = () => undefined;
+  }
 });
