@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, newPassengerPhone, signIn, test } from './harness';
+import { control, expect, expectAccessible, newPassengerPhone, signIn, test } from './harness';
 import { moveOrdersByHand, orderCar } from './steps/orders';
 import {
   OUTAGE_CONSOLE_ERRORS,
@@ -80,5 +80,7 @@ for (const seconds of [3, 30]) {
     const ranks = stages.map((stage) => RIDE_STAGES.indexOf(stage));
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
     expect(new Set(stages).size).toBe(stages.length);
+    // the ride panel the passenger is back on
+    await expectAccessible(page);
   });
 }

@@ -1,4 +1,12 @@
-import { CONTROL_URL, control, expect, newPassengerPhone, signIn, test } from './harness';
+import {
+  CONTROL_URL,
+  control,
+  expect,
+  expectAccessible,
+  newPassengerPhone,
+  signIn,
+  test,
+} from './harness';
 import { latestOrder, moveOrder, moveOrdersByHand } from './steps/orders';
 
 moveOrdersByHand();
@@ -40,6 +48,7 @@ test.describe('an answer lost after the server acted', () => {
 
     // told the answer was lost, under the main screen's advice
     await expect(page.getByText('Internet connection problem')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     // the running orders were read again: the one order placed is followed
@@ -47,6 +56,7 @@ test.describe('an answer lost after the server acted', () => {
     await moveOrder(order.publicId, 3);
     await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
     await expect(page.getByTestId('DriverSearching')).toBeVisible();
+    await expectAccessible(page);
     expect(await control(`/orders?clientId=${order.clientId}`)).toHaveLength(1);
   });
 });

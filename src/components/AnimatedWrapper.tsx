@@ -42,6 +42,21 @@ export function titleSnapOffset(y: number, titleHeight: number): number | null {
   return null;
 }
 
+/**
+ * Room added at the end of a page that scrolls by less than the title's docking offset
+ * (`titleHeight` + 5), so that a scroll can always dock the title instead of leaving it half
+ * under the header; `contentHeight` is the page's own height, without this room.
+ */
+export function dockingRoom(
+  contentHeight: number,
+  viewportHeight: number,
+  titleHeight: number,
+): number {
+  const overflow = contentHeight - viewportHeight;
+  const dock = titleHeight + 5;
+  return overflow > 0 && overflow < dock ? dock - overflow : 0;
+}
+
 type OwnProps = {
   title?: string;
   children?: ReactNode;
@@ -137,6 +152,34 @@ export function AnimatedWrapper<T>({
   const onTitleLayout = (event: LayoutChangeEvent) =>
     setTitleHeight(event.nativeEvent.layout.height);
 
+  // The room is measured out of the content's height again on each change, so it never grows on
+  // itself.
+  const [room, setRoom] = useState(0);
+  const sizes = useRef({ content: 0, viewport: 0, room: 0 });
+  sizes.current.room = room;
+  const measureRoom = () => {
+    const { content, viewport } = sizes.current;
+    setRoom(dockingRoom(content, viewport, titleHeight));
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    sizes.current.content = height - sizes.current.room;
+    measureRoom();
+    scrollProps.onContentSizeChange?.(width, height);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.viewport = event.nativeEvent.layout.height;
+    measureRoom();
+    scrollProps.onLayout?.(event);
+  };
+  useEffect(measureRoom, [titleHeight]);
+  const ownPadding = StyleSheet.flatten(scrollContentStyle)?.paddingBottom;
+  const contentContainerStyle = room
+    ? [
+        scrollContentStyle,
+        { paddingBottom: (typeof ownPadding === 'number' ? ownPadding : 0) + room },
+      ]
+    : scrollContentStyle;
+
   const hasRight = Boolean(rightText || rightIcon);
   const head = (
     <View style={styles.head}>
@@ -161,7 +204,9 @@ export function AnimatedWrapper<T>({
 
   const common = {
     scrollEnabled: !scrollDisabled,
-    contentContainerStyle: scrollContentStyle,
+    contentContainerStyle,
+    onContentSizeChange,
+    onLayout,
     onScroll,
     scrollEventThrottle: 16,
     onMomentumScrollEnd,

@@ -6,7 +6,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AppProviders } from '../../test/renderNavigator';
 import { NavigationContainer } from '@react-navigation/native';
 import { t } from '@/i18n/dictionary';
-import { AnimatedWrapper, WEB_SCROLL_REST_MS, titleSnapOffset } from '@/components/AnimatedWrapper';
+import {
+  AnimatedWrapper,
+  WEB_SCROLL_REST_MS,
+  dockingRoom,
+  titleSnapOffset,
+} from '@/components/AnimatedWrapper';
 import { BrandColorHeader } from '@/components/BrandColorHeader';
 import { Header } from '@/components/Header';
 import { OpenURLButton } from '@/components/OpenURLButton';
@@ -24,6 +29,17 @@ describe('large-title scroll correction', () => {
     ['one resting at the top stays', 0, null],
   ])('%s', (_name, y, target) => {
     expect(titleSnapOffset(y, 31)).toBe(target);
+  });
+});
+
+describe('room for the title to dock', () => {
+  it.each([
+    ['a page that does not scroll gets none', 700, 700, 0],
+    ['one that scrolls by 10 px gets the 26 px it lacks', 710, 700, 26],
+    ['one that scrolls by exactly the docking offset gets none', 736, 700, 0],
+    ['a long one gets none', 2000, 700, 0],
+  ])('%s', (_name, content, viewport, room) => {
+    expect(dockingRoom(content, viewport, 31)).toBe(room);
   });
 });
 
