@@ -12,6 +12,7 @@ import { map } from '@/platform/map';
 import type { CameraReport, MapEngine } from '@/platform/map';
 import { logger } from '@/services/logger';
 import { t } from '@/i18n/dictionary';
+import { useIsCovered } from '@/navigation/coverage';
 import { DriversMarkers } from '@/components/map/DriversMarkers';
 import { MapAddressBlock } from '@/components/map/MapAddressBlock';
 import { MapMarker } from '@/components/map/MapMarker';
@@ -55,6 +56,11 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   /** 0 resting to 1 dragging. */
   dragAnimation?: Animated.Value;
+  /**
+   * Something the navigation does not know of may still cover the map (the main screen's
+   * first-run pages, not yet decided): the engine waits.
+   */
+  isCovered?: boolean;
 }
 
 const regionOf = (report: CameraReport) => ({
@@ -88,6 +94,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     servicePoints,
     showsUserLocation = false,
     dragAnimation,
+    isCovered = false,
   } = props;
   const container = useRef<ComponentRef<typeof View>>(null);
   const [engine, setEngine] = useState<MapEngine | null>(null);
@@ -101,7 +108,15 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     latest.current = props;
   });
 
+  // The engine is the heaviest work of a start (its code, the worker, the style, the GPU set-up):
+  // under a screen that hides the map it would only slow down the one in sight. It starts once
+  // the map is uncovered and then stays, covered again or not.
+  const hidden = useIsCovered() || isCovered;
+  const [mayStart, setMayStart] = useState(!hidden);
+  if (!hidden && !mayStart) setMayStart(true);
+
   useEffect(() => {
+    if (!mayStart) return undefined;
     let cancelled = false;
     let created: MapEngine | undefined;
     const centre = latest.current.defaultLocation ?? DEFAULT_LOCATION;
@@ -128,7 +143,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
       cancelled = true;
       created?.remove();
     };
-  }, []);
+  }, [mayStart]);
 
   useEffect(() => {
     if (!engine || !mapCameraRef) return undefined;

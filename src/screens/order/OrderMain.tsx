@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -33,6 +33,9 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   // (a car's position many times a second) must not redraw them.
   const { backToAddresses } = m;
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
+  // The first-run pages cover the map when they open: its engine waits for their verdict.
+  const [isFirstRunChecked, setIsFirstRunChecked] = useState(false);
+  const onFirstRunChecked = useCallback(() => setIsFirstRunChecked(true), []);
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
   if (!m.isMapReadyToShow) return <View testID="OrderMain" style={styles.root} />;
 
@@ -97,6 +100,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
           isChainOrder={m.isChainOrder}
           dragAnimation={m.dragAnimation}
           mapCameraRef={m.cameraRef}
+          isCovered={!isFirstRunChecked}
         />
         {m.isOrderFormShown ? null : (
           <MainHeader showVizeBlock={Boolean(m.profile?.hasSubscription)} />
@@ -189,6 +193,7 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
           currentOrder={m.order}
           isAppReviewNeedBeShown={m.isAppReviewNeedBeShown}
           setIsAppReviewNeedBeShown={m.setIsAppReviewNeedBeShown}
+          onFirstRunChecked={onFirstRunChecked}
         />
       </View>
     </MenuDrawer>
