@@ -5,7 +5,7 @@ import {
   formatTypedPhone,
   validatePhoneNumber,
   withCountryCode,
-} from '@/utils/phone';
+} from '@/utils/phoneLibrary';
 
 describe('phone numbers as typed on the sign-in screen', () => {
   it.each([
