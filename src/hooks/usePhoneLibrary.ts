@@ -1,9 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import {
-  loadedPhoneLibrary,
-  preloadPhoneLibrary,
-  subscribePhoneLibrary,
-} from '@/utils/phone';
+import { loadedPhoneLibrary, preloadPhoneLibrary, subscribePhoneLibrary } from '@/utils/phone';
 import type { PhoneLibrary } from '@/utils/phone';
 
 /**

@@ -1,6 +1,7 @@
 import { logger } from '@/services/logger';
 import { HOME_REGION, MAX_PHONE_DIGITS, groupHomeNumber } from '@/utils/phoneDigits';
 import type * as Rules from '@/utils/phoneLibrary';
+import { retriableImport } from '@/utils/retriableImport';
 
 /**
  * Phone numbers as the app keeps and shows them. The rules that group and judge any region's
@@ -13,7 +14,7 @@ export type PhoneLibrary = typeof Rules;
 let library: PhoneLibrary | null = null;
 let pending: Promise<PhoneLibrary> | null = null;
 const listeners = new Set<() => void>();
-let importLibrary = (): Promise<PhoneLibrary> => import('@/utils/phoneLibrary');
+let importLibrary = retriableImport((): Promise<PhoneLibrary> => import('@/utils/phoneLibrary'));
 
 /** The phone-number rules; a download that failed is tried again on the next call. */
 export function loadPhoneLibrary(): Promise<PhoneLibrary> {
