@@ -52,6 +52,8 @@ interface Usable {
   present: string;
   /** Gone once the screen is usable (the splash over it). */
   absent?: string;
+  /** The app checks its version once at start; the floor not at all. */
+  checksVersion?: boolean;
 }
 
 /**
@@ -122,7 +124,7 @@ async function coldStart(browser: Browser, url: string, usable: Usable, shiftMs:
     expect(outside, 'requests outside this machine').toEqual([]);
     expect(otherTexts, 'texts of a language this English phone does not read').toEqual([]);
     // the page's own early check is the app's: no second one
-    expect(versionChecks, 'version checks at start').toBe(1);
+    if (usable.checksVersion) expect(versionChecks, 'version checks at start').toBe(1);
     return ms;
   } finally {
     await context.close();
@@ -137,8 +139,12 @@ test('cold start of the app and of the floor on a throttled phone', async ({ bro
   const splash = '[data-testid="splash"]';
   const targets: [string, string, Usable][] = [
     ['floor', FLOOR_URL, { present: '[data-testid="floor-ready"]' }],
-    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash }],
-    ['app /login', '/login', { present: 'input[aria-label="Phone number"]', absent: splash }],
+    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash, checksVersion: true }],
+    [
+      'app /login',
+      '/login',
+      { present: 'input[aria-label="Phone number"]', absent: splash, checksVersion: true },
+    ],
   ];
   const base = test.info().project.use.baseURL ?? '';
   const runs: Record<string, number[]> = Object.fromEntries(targets.map(([name]) => [name, []]));
