@@ -530,24 +530,16 @@ describe('the engine waits while the map is hidden', () => {
     expect(fakeMap.last().removed).toBe(true);
   });
 
-  it('waits while its screen says it may still be covered, also when a route opens in that moment', async () => {
-    const { rerender } = render(<MapView isCovered />);
-    await act(async () => undefined);
-    expect(fakeMap.engines).toHaveLength(0);
-    rerender(<MapView />);
-    await act(async () => undefined);
-    expect(fakeMap.engines).toHaveLength(1);
-
-    // The first-run pages open in the same call that lifts the hold: the map sees them.
-    fakeMap.reset();
+  it('drawn in the same moment as a route opens over its screen, it sees that route', async () => {
+    // as the main screen draws its map once the first-run pages are decided, which may open them
     let lift = () => undefined as void;
     function Main() {
-      const [covered, setCovered] = useState(true);
+      const [held, setHeld] = useState(true);
       lift = () => {
         navigationRef.navigate(SCREEN_NAMES.BANNERS);
-        setCovered(false);
+        setHeld(false);
       };
-      return <MapView isCovered={covered} />;
+      return held ? null : <MapView />;
     }
     render(
       <NavigationContainer ref={navigationRef}>

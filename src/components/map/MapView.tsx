@@ -56,11 +56,6 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   /** 0 resting to 1 dragging. */
   dragAnimation?: Animated.Value;
-  /**
-   * Something the navigation does not know of may still cover the map (the main screen's
-   * first-run pages, not yet decided): the engine waits.
-   */
-  isCovered?: boolean;
 }
 
 const regionOf = (report: CameraReport) => ({
@@ -94,7 +89,6 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     servicePoints,
     showsUserLocation = false,
     dragAnimation,
-    isCovered = false,
   } = props;
   const container = useRef<ComponentRef<typeof View>>(null);
   const [engine, setEngine] = useState<MapEngine | null>(null);
@@ -111,7 +105,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
   // The engine is the heaviest work of a start (its code, the worker, the style, the GPU set-up):
   // under a screen that hides the map it would only slow down the one in sight. It starts once
   // the map is uncovered and then stays, covered again or not.
-  const hidden = useIsCovered() || isCovered;
+  const hidden = useIsCovered();
   const [mayStart, setMayStart] = useState(!hidden);
   if (!hidden && !mayStart) setMayStart(true);
 
