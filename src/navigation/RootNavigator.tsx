@@ -294,10 +294,23 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
   return { index: state.index, routes: state.routes.map(({ name }) => ({ name })) };
 }
 
+/** True when a first-run page has not been shown yet (read as the main screen reads it). */
+async function firstRunPagesDue(): Promise<boolean> {
+  // its module comes with the main screen's code, which is in by now
+  const { getBannersShownState } = await import('@/utils/bannerFlags');
+  const flags = await getBannersShownState();
+  return (
+    !flags.wasBannersCollectionShown ||
+    !flags.wasMultipleOrderBannerShown ||
+    !flags.wasTipsBannerShown
+  );
+}
+
 /**
  * Starts fetching the code of the screens this start will show, before the first render: the
- * phone sign-in first when the address opens it, the main screen (under every start), then the
- * sign-in for a passenger the start finds signed out, then the text-input sheet, so that it opens
+ * phone sign-in first when the address opens it, the main screen (under every start), the
+ * first-run pages when they are due, then the sign-in for a passenger the start finds signed
+ * out, then the text-input sheet, so that it opens
  * at once even after the network is lost. One at a time, so that on a slow network the screen
  * shown first does not share the line.
  */
@@ -308,6 +321,8 @@ export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promis
   // The sign-in the address opens covers the main screen: it comes first, alone on the line.
   if (opensSignIn) await LoginPhone.preload();
   await OrderMain.preload();
+  // A first start opens the first-run pages over the main screen as soon as it is drawn.
+  if (await firstRunPagesDue()) await Banners.preload();
   if (!opensSignIn && (await isSignedOut)) await LoginPhone.preload();
   await BottomSheetInputModal.preload();
 }
