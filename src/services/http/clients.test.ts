@@ -243,6 +243,27 @@ describe('clientApiClient answers, retries and failure steps', () => {
     expect(mock.history.post?.every((request) => request.data === '{"a":1}')).toBe(true);
   });
 
+  it('the time-out covers the retries: an attempt gets what is left, none starts past it', async () => {
+    const given: { at: number; timeout?: number }[] = [];
+    mock.onGet('/api/slow').reply(async (config) => {
+      given.push({ at: Date.now(), timeout: config.timeout });
+      await new Promise((resolve) => setTimeout(resolve, 8000));
+      return [503, {}];
+    });
+    const started = Date.now();
+
+    const outcome = await settle(clientApiClient.get('/api/slow'));
+
+    // 20 s - 8 s answer - 1.5 s pause; then 10.5 s - 8 s - 3 s leaves nothing for a third.
+    expect(given.map((g) => [g.at - started, g.timeout])).toEqual([
+      [0, 20_000],
+      [9500, 10_500],
+    ]);
+    expect(!outcome.ok && (outcome.error as HttpFailure).response?.status).toBe(503);
+    expect(warnings()).toHaveLength(2);
+    expect(errorReports.captured).toHaveLength(0);
+  });
+
   it('a body without an envelope yields the whole answer', async () => {
     mock.onGet('/public/story').reply(200, [{ id: 's1' }]);
     const outcome = await settle(clientApiClient.get('/public/story'));
