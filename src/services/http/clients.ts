@@ -130,8 +130,8 @@ function createClientApi(): ClientApiClient {
     // on a reset keep-alive connection) carries it too, and the server acts only once.
     if (config.sendOnce) setHeader(headers, IDEMPOTENCY_KEY_HEADER, crypto.randomUUID(), true);
     const retries = config.sendOnce ? 0 : MAX_RETRIES;
-    // The time-out covers the retries: each attempt gets what the ones before and the pauses
-    // left of it, and a retry that could not start in time is not made.
+    // The time-out covers the retries: an attempt gets what the attempts and pauses before it
+    // have left, and a retry that could not start in time is not made.
     let timeout = config.timeout ?? defaults.timeout;
     let attempts = 0;
     let outcome: HttpResponse;
