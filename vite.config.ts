@@ -36,7 +36,9 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  * - "signIn", what the phone sign-in imports, and "shared", what it shares with "main": the
  *   sign-in, opened by the address or shown to a passenger found signed out, does not wait for
  *   the main screen's code.
- * Other screens take their shared modules from these, which are in place by then.
+ * Other screens take their shared modules from these, which are in place by then. The groups
+ * follow static imports only: what a screen imports on demand (the phone-number rules, the
+ * live link's client) stays in a chunk of its own.
  */
 function startChunks(entry: string, { main, signIn }: { main: string[]; signIn: string[] }) {
   let groups: Map<string, Set<string>> | null = null;
