@@ -166,4 +166,24 @@ describe('error reports on web', () => {
       expect(body).not.toContain('375291234567');
     }
   });
+
+  it("fetches the SDK only once the caller's moment has come, then sends what waited", async () => {
+    const { errorReports } = await fresh();
+    const loads = sdkLoads.count;
+    sdkLoads.last = undefined;
+    let now = () => undefined as void;
+    const after = new Promise<void>((resolve) => (now = resolve));
+    expect(errorReports.init({ dsn: 'http://publickey@127.0.0.1:9/1', after })).toBe(true);
+    errorReports.captureException(new Error('Request failed with status code 500'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sdkLoads.count).toBe(loads);
+    now();
+    await vi.waitFor(() => expect(sdkLoads.count).toBe(loads + 1));
+    const sdk = await vi.waitFor(() => {
+      expect(sdkLoads.last?.getClient()).toBeDefined();
+      return sdkLoads.last!;
+    });
+    await sdk.flush(2000);
+    expect(sent.filter((body) => body.includes('status code 500'))).toHaveLength(1);
+  });
 });
