@@ -34,7 +34,7 @@ async function sdkWithLocalTransport(importOriginal: <T>() => Promise<T>) {
 /** An HTTP failure as the client hands it over: its request config holds the headers. */
 function httpFailure(message: string, status?: number) {
   return Object.assign(new Error(message), {
-    name: 'AxiosError',
+    name: 'HttpError',
     code: status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
     config: {
       url: '/api/profile?phone=375291234567',
@@ -60,7 +60,7 @@ describe('the known-issue filter', () => {
   });
 
   it('drops the event of a network failure and keeps the one of a 503', () => {
-    const event = { exception: { values: [{ type: 'AxiosError', value: 'x' }] } };
+    const event = { exception: { values: [{ type: 'HttpError', value: 'x' }] } };
     expect(beforeSend(event as never, { originalException: httpFailure('Network Error') })).toBe(
       null,
     );
