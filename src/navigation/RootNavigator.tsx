@@ -350,7 +350,8 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
     >
       <Stack.Navigator
         initialRouteName={SCREEN_NAMES.ORDER_MAIN}
-        // screens hidden under another (the main screen's map) hold their heavy work
+        // screens can tell which routes are open (the main screen holds its map under the
+        // first-run pages)
         layout={CoverageLayout}
         // A page-style card grows with its content and lets the document scroll, so lists never
         // reach their end and headers scroll away; a floating header mode keeps every card at

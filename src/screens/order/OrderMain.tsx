@@ -12,7 +12,8 @@ import {
   ORDER_STATUSES,
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
-import { useIsCovered } from '@/navigation/coverage';
+import { useIsRouteOpen } from '@/navigation/coverage';
+import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { ActiveOrder } from '@/screens/activeOrder/ActiveOrder';
 import { DriverSearching } from '@/screens/activeOrder/DriverSearching';
 import { Autocomplete } from '@/screens/address/Autocomplete';
@@ -34,12 +35,11 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   // (a car's position many times a second) must not redraw them.
   const { backToAddresses } = m;
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
-  // Under a screen that hides it (the sign-in opened by the address, the first-run pages, which
-  // may still be on their way) the map and panels are not drawn: they would only hold up the
-  // screen in sight. Once drawn they stay, covered again or not.
+  // Under the first-run pages (which may still be on their way) the map and panels are not
+  // drawn: they would only hold up the pages in sight. Once drawn they stay.
   const [isFirstRunChecked, setIsFirstRunChecked] = useState(false);
   const onFirstRunChecked = useCallback(() => setIsFirstRunChecked(true), []);
-  const isHidden = useIsCovered() || !isFirstRunChecked;
+  const isHidden = useIsRouteOpen(SCREEN_NAMES.BANNERS) || !isFirstRunChecked;
   const [isDrawn, setIsDrawn] = useState(false);
   if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);
   // It decides the notices, first-run pages included, from the moment the map may be shown.
