@@ -470,4 +470,27 @@ describe('when subscribers hear of a change', () => {
       vi.useRealTimers();
     }
   });
+
+  it('the screens read the state as they were last told of it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { asToldToScreens } = await import('@/state/store');
+      const { store } = await freshStore();
+      const screens = asToldToScreens(store);
+      const driverOf = (target: typeof store) => target.getState().orders.activeOrderDriver?.lg;
+
+      store.dispatch(position(27.51));
+      expect(driverOf(store)).toBe(27.51);
+      expect(driverOf(screens)).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(driverOf(screens)).toBe(27.51);
+
+      store.dispatch(position(27.52));
+      store.dispatch({ type: SET_LANGUAGE, payload: 'ru' });
+      expect(driverOf(screens)).toBe(27.52);
+      expect(screens.getState().profile.language).toBe('ru');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

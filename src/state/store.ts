@@ -396,6 +396,24 @@ registerDeviceControl('watchStoreNotices', (listener: AppliedListener) =>
 );
 
 export type AppStore = typeof store;
+
+/**
+ * The store as the screens read it: its state as they were last told of it. A screen drawn again
+ * for a reason of its own between two frames (a state it sets in an effect) would otherwise read
+ * the live messages applied meanwhile and react to each of them, a redraw per message rather
+ * than per frame. Thunks and middleware read the store itself, always current.
+ */
+export function asToldToScreens(target: AppStore): AppStore {
+  let told = target.getState();
+  // subscribed before any screen, so it is told first
+  target.subscribe(() => {
+    told = target.getState();
+  });
+  return { ...target, getState: () => told };
+}
+
+/** What the app's screens are given (see `asToldToScreens`). */
+export const screensStore = asToldToScreens(store);
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AnyAction>;
 
