@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -12,13 +12,16 @@ import {
   ORDER_STATUSES,
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
-import { ActiveOrder } from '@/screens/activeOrder/ActiveOrder';
-import { DriverSearching } from '@/screens/activeOrder/DriverSearching';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { InfoModalsController } from '@/screens/menu/InfoModalsController';
 import { MainHeader } from '@/screens/menu/MainHeader';
 import { MenuDrawer } from '@/screens/menu/MenuDrawer';
-import { OrderMainForm } from '@/screens/order/OrderMainForm';
+import {
+  ActiveOrder,
+  DriverSearching,
+  OrderMainForm,
+  preloadMainScreenParts,
+} from '@/screens/order/mainScreenParts';
 import { DEFAULT_AUTOCOMPLETE_TYPE, useOrderMain } from '@/screens/order/useOrderMain';
 
 export interface OrderMainProps {
@@ -33,6 +36,9 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   // (a car's position many times a second) must not redraw them.
   const { backToAddresses } = m;
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
+  // What the first view does not draw is fetched once the screen is up and idle.
+  const isShown = m.isMapReadyToShow;
+  useEffect(() => (isShown ? preloadMainScreenParts().cancel : undefined), [isShown]);
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
   if (!m.isMapReadyToShow) return <View testID="OrderMain" style={styles.root} />;
 
