@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstLoads } from './src/platform/firstLoads/index.ts';
+import type { FirstLoadsPlan } from './src/platform/firstLoads/index.ts';
 
 // Platform files (.web.*) win over the shared ones, as on a native bundler.
 const extensions = [
@@ -92,44 +94,76 @@ function startChunks(
 }
 
 /**
- * The texts of the device's language (and the English fallback) are wanted before anything is
- * drawn: a line in the page asks for them at once, beside the first download, instead of after
- * it has run. It picks the language as the app does (the first preferred locale's language when
- * supported, else the default; see getLang in src/i18n/dictionary.ts).
+ * The page's first script (src/platform/firstLoads): the texts of the device's language (and the
+ * English fallback), the version check the splash waits for, and the first screen's chunks once
+ * the start chunk is in, all asked for by the page itself instead of after the start chunk has run.
  */
-function textTablePreload({
+function firstLoadsScript({
   fallback,
   defaultLanguage,
+  signInPath,
 }: {
   fallback: string;
   defaultLanguage: string;
+  signInPath: string;
 }): Plugin {
+  let env: Record<string, string> = {};
+  let production = false;
   return {
-    name: 'text-table-preload',
+    name: 'first-loads',
     apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env as Record<string, string>;
+      production = resolved.mode === 'production';
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const tables: Record<string, string> = {};
+        const files: Record<string, string> = {};
         for (const chunk of Object.values(ctx.bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          const language = /\/src\/i18n\/dictionaries\/(\w+)\.ts$/.exec(chunk.facadeModuleId)?.[1];
+          if (chunk.type !== 'chunk') continue;
+          const language = chunk.facadeModuleId
+            ? /\/src\/i18n\/dictionaries\/(\w+)\.ts$/.exec(chunk.facadeModuleId)?.[1]
+            : undefined;
           if (language) tables[language] = `/${chunk.fileName}`;
+          else if (!chunk.isEntry && !chunk.facadeModuleId)
+            files[chunk.name] = `/${chunk.fileName}`;
         }
-        if (!tables[fallback] || !tables[defaultLanguage]) return html;
-        const script = `(function () {
-  var tables = ${JSON.stringify(tables)};
-  var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
-  var code = String(tags[0] || '').split(/[-_]/)[0].toLowerCase();
-  var wanted = [Object.prototype.hasOwnProperty.call(tables, code) ? code : ${JSON.stringify(defaultLanguage)}];
-  if (wanted[0] !== ${JSON.stringify(fallback)}) wanted.push(${JSON.stringify(fallback)});
-  wanted.forEach(function (language) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = tables[language];
-    document.head.appendChild(link);
-  });
-})();`;
+        if (!tables[fallback] || !tables[defaultLanguage] || !files.start) return html;
+        const chunkFiles = (names: string[]) =>
+          names.flatMap((name) => (files[name] ? [files[name]] : []));
+        // trimmed as src/config.ts reads the origins
+        const origin = (name: string) => (env[name] ?? '').replace(/\/+$/, '');
+        const plan: FirstLoadsPlan = {
+          tables,
+          fallbackLanguage: fallback,
+          defaultLanguage,
+          startFile: files.start,
+          signInFiles: chunkFiles(['shared', 'signIn']),
+          mainFiles: chunkFiles(['shared', 'main']),
+          signInPath,
+          // The app takes this answer only when it went to its server with its fixed headers
+          // (src/services/earlyRequests.ts); where these drift it asks again, slower but right.
+          versionCheck: {
+            origins: {
+              PRODUCTION: origin('VITE_CLIENT_API_PRODUCTION'),
+              STAGE: origin('VITE_CLIENT_API_STAGE'),
+              DEV: origin('VITE_CLIENT_API_DEV'),
+            },
+            defaultEnvironment: 'PRODUCTION',
+            path: '/public/version/checkapplicationversion',
+            headers: {
+              ApiVersion: '3',
+              AppVersion: env.VITE_APP_VERSION || '1.0.0',
+              'x-api-version': '2',
+            },
+            timeoutMs: 20_000,
+            persistKey: 'persist:rootKeyPersist',
+            requireTls: production,
+          },
+        };
+        const script = `(${firstLoads.toString()})(${JSON.stringify(plan)});`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },
     },
@@ -167,8 +201,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     chunks.plugin,
-    // as DEFAULT_LANGUAGE in src/constants and FALLBACK_LANGUAGE in src/i18n/tables.ts
-    textTablePreload({ defaultLanguage: 'ru', fallback: 'en' }),
+    // as DEFAULT_LANGUAGE in src/constants, FALLBACK_LANGUAGE in src/i18n/tables.ts and the
+    // sign-in's address in src/navigation/RootNavigator.tsx
+    firstLoadsScript({ defaultLanguage: 'ru', fallback: 'en', signInPath: '/login' }),
   ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

@@ -19,6 +19,7 @@ const DAY_MS = 24 * 3600 * 1000;
 const MINSK = { latitude: 53.9045, longitude: 27.5615 };
 /** The Belarusian and Russian text tables' files: an English phone reads the English one only. */
 const OTHER_LANGUAGE_TABLE = /\/assets\/(be|ru)-[\w-]+\.js$/;
+const VERSION_CHECK = '/public/version/checkapplicationversion';
 
 const result: Record<string, unknown> = {};
 const save = () => RESULT_FILE && writeFileSync(RESULT_FILE, JSON.stringify(result, null, 2));
@@ -51,6 +52,8 @@ interface Usable {
   present: string;
   /** Gone once the screen is usable (the splash over it). */
   absent?: string;
+  /** The app checks its version once at start; the floor not at all. */
+  checksVersion?: boolean;
 }
 
 /**
@@ -68,11 +71,13 @@ async function coldStart(browser: Browser, url: string, usable: Usable, shiftMs:
   try {
     const outside: string[] = [];
     const otherTexts: string[] = [];
+    let versionChecks = 0;
     context.on('request', (request) => {
       const { hostname, protocol, pathname } = new URL(request.url());
       if (protocol === 'data:' || protocol === 'blob:') return;
       if (hostname !== '127.0.0.1' && hostname !== 'localhost') outside.push(request.url());
       if (OTHER_LANGUAGE_TABLE.test(pathname)) otherTexts.push(pathname);
+      if (pathname === VERSION_CHECK && request.method() === 'GET') versionChecks += 1;
     });
     // A returning passenger: the first-run notices were shown before.
     await context.addInitScript(
@@ -118,6 +123,8 @@ async function coldStart(browser: Browser, url: string, usable: Usable, shiftMs:
     const ms = (await handle.jsonValue()) as number;
     expect(outside, 'requests outside this machine').toEqual([]);
     expect(otherTexts, 'texts of a language this English phone does not read').toEqual([]);
+    // the page's own early check is the app's: no second one
+    if (usable.checksVersion) expect(versionChecks, 'version checks at start').toBe(1);
     return ms;
   } finally {
     await context.close();
@@ -132,8 +139,12 @@ test('cold start of the app and of the floor on a throttled phone', async ({ bro
   const splash = '[data-testid="splash"]';
   const targets: [string, string, Usable][] = [
     ['floor', FLOOR_URL, { present: '[data-testid="floor-ready"]' }],
-    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash }],
-    ['app /login', '/login', { present: 'input[aria-label="Phone number"]', absent: splash }],
+    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash, checksVersion: true }],
+    [
+      'app /login',
+      '/login',
+      { present: 'input[aria-label="Phone number"]', absent: splash, checksVersion: true },
+    ],
   ];
   const base = test.info().project.use.baseURL ?? '';
   const runs: Record<string, number[]> = Object.fromEntries(targets.map(([name]) => [name, []]));

@@ -1,3 +1,4 @@
+import { takePageVersionCheck } from '@/platform/firstLoads';
 import { getClientApiUrl } from '@/services/http/baseUrls';
 import {
   REQUEST_TIMEOUT_MS,
@@ -44,11 +45,28 @@ function requestHeaders(): Record<string, string> {
  * Sends the start's first requests as soon as the saved state is back, before the first render,
  * so that their answers are on the way while the screens (and the HTTP client's own code) are
  * still coming. They go out bare, with the client API's headers; each answer is handed, once, to
- * the client API's steps by the first `startRequest` for its path.
+ * the client API's steps by the first `startRequest` for its path. The version check may have
+ * left with the page itself (see src/platform/firstLoads): its answer is taken when it went to
+ * the same server with the same fixed headers (it carries the device language and no token: the
+ * check is public).
  */
 export function sendStartRequests(): void {
   const baseURL = getClientApiUrl();
+  const fromPage = takePageVersionCheck();
+  const fixed = Object.entries(clientApiHeaders());
+  const pageCheckFits =
+    fromPage?.baseURL === baseURL &&
+    fixed.every(([name, value]) => fromPage.headers[name] === value);
   for (const path of [VERSION_CHECK_PATH, SETTINGS_PATH]) {
+    if (path === VERSION_CHECK_PATH && fromPage && pageCheckFits) {
+      const answer = fromPage.answer.catch((error: unknown) => {
+        const timedOut = error instanceof Error && error.message === 'timeout';
+        throw new EarlyRequestFailure(timedOut ? 'timeout' : 'network');
+      });
+      answer.catch(() => undefined);
+      early.set(path, { baseURL, answer });
+      continue;
+    }
     const answer = fetch(joinUrl(baseURL, path), {
       headers: requestHeaders(),
       signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_CODE_INVALID_APP_VER } from '@/constants';
 import { getClientApiUrl } from '@/services/http/baseUrls';
 import { clientApiClient } from '@/services/http/clients';
+import { clientApiHeaders } from '@/services/http/requestHeaders';
 import {
   SETTINGS_PATH,
   VERSION_CHECK_PATH,
@@ -74,6 +75,43 @@ describe('the start requests', () => {
       expect(sent(VERSION_CHECK_PATH)).toBe(1);
     } finally {
       unbind();
+    }
+  });
+
+  it.each([
+    ['taken when it went to this server with these headers', {}, [SETTINGS_PATH]],
+    [
+      'asked again when it went to another server',
+      { baseURL: 'https://elsewhere.example' },
+      [VERSION_CHECK_PATH, SETTINGS_PATH],
+    ],
+    [
+      'asked again when its fixed headers differ',
+      { headers: { AppVersion: '0.9' } },
+      [VERSION_CHECK_PATH, SETTINGS_PATH],
+    ],
+  ])('the page’s own version check is %s', async (_, over, bare) => {
+    const pageAnswer = json(200, { isSuccess: true, response: null })();
+    (globalThis as Record<string, unknown>).__korvoFirstLoads = {
+      versionCheck: {
+        baseURL: getClientApiUrl(),
+        headers: { ...clientApiHeaders(), 'Accept-Language': 'en' },
+        answer: pageAnswer
+          .text()
+          .then((body) => ({ status: 200, statusText: 'OK', headers: {}, body })),
+        ...over,
+      },
+    };
+    const { store, unbind } = makeTestStore();
+    try {
+      sendStartRequests();
+      expect(fetchMock.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(bare);
+      await store.dispatch(checkAppVersion());
+      expect(store.getState().status.isAppVersionSuccess).toBe(true);
+      expect(sent(VERSION_CHECK_PATH)).toBe(0);
+    } finally {
+      unbind();
+      delete (globalThis as Record<string, unknown>).__korvoFirstLoads;
     }
   });
 

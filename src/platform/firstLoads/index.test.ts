@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstLoads, takePageVersionCheck } from '@/platform/firstLoads';
+import type { FirstLoadsPlan } from '@/platform/firstLoads';
+
+const plan = (over: Partial<FirstLoadsPlan['versionCheck']> = {}): FirstLoadsPlan => ({
+  tables: { be: '/assets/be.js', en: '/assets/en.js', ru: '/assets/ru.js' },
+  fallbackLanguage: 'en',
+  defaultLanguage: 'ru',
+  startFile: '/assets/start.js',
+  signInFiles: ['/assets/shared.js', '/assets/signIn.js'],
+  mainFiles: ['/assets/shared.js', '/assets/main.js'],
+  signInPath: '/login',
+  versionCheck: {
+    origins: { PRODUCTION: 'https://api.prod', STAGE: 'https://api.stage', DEV: 'http://api.dev' },
+    defaultEnvironment: 'PRODUCTION',
+    path: '/public/version/checkapplicationversion',
+    headers: { ApiVersion: '3', AppVersion: '1.0.0', 'x-api-version': '2' },
+    timeoutMs: 20_000,
+    persistKey: 'persist:test',
+    requireTls: true,
+    ...over,
+  },
+});
+
+const fetchMock = vi.fn((_url: string, _init?: RequestInit) =>
+  Promise.resolve(new Response('{"isSuccess":true}', { status: 200 })),
+);
+const preloaded = () =>
+  [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+    link.getAttribute('href'),
+  );
+const startLink = () => document.head.querySelector('link[href="/assets/start.js"]')!;
+
+function page(path: string, languages: string[]) {
+  window.history.replaceState(null, '', path);
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+  const start = document.createElement('link');
+  start.rel = 'modulepreload';
+  start.href = '/assets/start.js';
+  document.head.appendChild(start);
+}
+
+beforeEach(() => {
+  document.head.innerHTML = '';
+  window.localStorage.clear();
+  fetchMock.mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(() => {
+  takePageVersionCheck();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the page’s first loads', () => {
+  it.each([
+    ['English', ['en-US'], ['/assets/en.js']],
+    ['Belarusian, with the English fallback', ['be-BY', 'en'], ['/assets/be.js', '/assets/en.js']],
+    [
+      'an unsupported language: the default and the fallback',
+      ['de-DE'],
+      ['/assets/ru.js', '/assets/en.js'],
+    ],
+  ])('asks for the texts of %s only', (_, languages, tables) => {
+    page('/', languages);
+    firstLoads(plan());
+    expect(preloaded().filter((href) => href !== '/assets/start.js')).toEqual(tables);
+  });
+
+  it('asks for the next chunks only once the start chunk is in, the sign-in’s first at its address', () => {
+    page('/login', ['en']);
+    firstLoads(plan());
+    const wanted = () => preloaded().filter((href) => /shared|signIn|main/.test(href ?? ''));
+    expect(wanted()).toEqual([]);
+    startLink().dispatchEvent(new Event('load'));
+    expect(wanted()).toEqual(['/assets/shared.js', '/assets/signIn.js']);
+    for (const link of document.head.querySelectorAll('link[href*="shared"], link[href*="signIn"]'))
+      link.dispatchEvent(new Event('load'));
+    expect(wanted()).toEqual(['/assets/shared.js', '/assets/signIn.js', '/assets/main.js']);
+  });
+
+  it('elsewhere asks for the main screen’s chunks after the start chunk, even when it failed', () => {
+    page('/history', ['en']);
+    firstLoads(plan());
+    startLink().dispatchEvent(new Event('error'));
+    startLink().dispatchEvent(new Event('load'));
+    expect(preloaded().filter((href) => /shared|signIn|main/.test(href ?? ''))).toEqual([
+      '/assets/shared.js',
+      '/assets/main.js',
+    ]);
+  });
+
+  it.each([
+    ['no saved state', null, 'https://api.prod'],
+    [
+      'a saved environment',
+      JSON.stringify({ profile: JSON.stringify({ apiType: 'STAGE' }) }),
+      'https://api.stage',
+    ],
+    [
+      'an unknown environment',
+      JSON.stringify({ profile: JSON.stringify({ apiType: 'X' }) }),
+      'https://api.prod',
+    ],
+    ['a damaged saved state', '{"profile":"{oops', 'https://api.prod'],
+  ])('sends the version check with %s to the right server', async (_, saved, origin) => {
+    if (saved !== null) window.localStorage.setItem('persist:test', saved);
+    page('/', ['be-BY']);
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone)');
+    firstLoads(plan());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe(`${origin}/public/version/checkapplicationversion`);
+    const sent = {
+      ApiVersion: '3',
+      AppVersion: '1.0.0',
+      'x-api-version': '2',
+      AppType: 'ios',
+      'Accept-Language': 'be',
+    };
+    expect(init?.headers).toEqual(sent);
+    const taken = takePageVersionCheck();
+    expect(taken).toMatchObject({ baseURL: origin, headers: sent });
+    expect((await taken!.answer).status).toBe(200);
+    // handed over once
+    expect(takePageVersionCheck()).toBeNull();
+  });
+
+  it('never asks a server over plain HTTP when the build insists on TLS', () => {
+    window.localStorage.setItem(
+      'persist:test',
+      JSON.stringify({ profile: JSON.stringify({ apiType: 'DEV' }) }),
+    );
+    page('/', ['en']);
+    firstLoads(plan());
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(takePageVersionCheck()).toBeNull();
+  });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), 'network'],
+    ['no answer in time', new DOMException('signal timed out', 'TimeoutError'), 'timeout'],
+  ])('tells %s apart', async (_, error, reason) => {
+    fetchMock.mockRejectedValueOnce(error);
+    page('/', ['en']);
+    firstLoads(plan());
+    await expect(takePageVersionCheck()!.answer).rejects.toThrow(reason);
+  });
+});

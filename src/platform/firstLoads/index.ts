@@ -1,0 +1,160 @@
+/**
+ * The page's first script, run by the HTML before any bundle has arrived. The build writes its
+ * source into index.html (see vite.config.ts), so it must stand alone: no imports and nothing
+ * from outside its own body.
+ *
+ * It asks at once for what the first screen will wait for, instead of after the start chunk has
+ * downloaded and run (about 0.4 s on a slow phone):
+ * - the device language's text table and the English fallback;
+ * - the app-version check, whose verdict the splash waits for (the app adopts its answer when it
+ *   went to the environment the app picks, see src/services/earlyRequests.ts);
+ * - the chunks of the first screen (the sign-in's for its address, else the main screen's),
+ *   asked for the moment the start chunk is in, so that they download while it runs and do not
+ *   share the line with it.
+ */
+
+export interface FirstLoadsPlan {
+  /** Language code -> the file of its text table. */
+  tables: Record<string, string>;
+  fallbackLanguage: string;
+  defaultLanguage: string;
+  /** The start chunk: the next chunks are asked for once it is in. */
+  startFile: string;
+  /** Chunks of the sign-in screen (for `signInPath`), then of the main screen. */
+  signInFiles: string[];
+  mainFiles: string[];
+  signInPath: string;
+  versionCheck: {
+    /** Client-API origin per environment; the one the saved state names, else `defaultEnvironment`. */
+    origins: Record<string, string>;
+    defaultEnvironment: string;
+    path: string;
+    /** The client API's fixed headers but `AppType`, which the page tells from the device. */
+    headers: Record<string, string>;
+    timeoutMs: number;
+    /** localStorage key of the saved state, whose profile names the environment. */
+    persistKey: string;
+    /** Production builds only talk TLS to the operator. */
+    requireTls: boolean;
+  };
+}
+
+/** What the app finds on `window` (see `takeStartVersionCheck`). */
+export interface FirstLoadsHandle {
+  versionCheck?: {
+    baseURL: string;
+    /** The headers it went with. */
+    headers: Record<string, string>;
+    answer: Promise<{
+      status: number;
+      statusText: string;
+      headers: Record<string, string>;
+      body: string;
+    }>;
+  };
+}
+
+const GLOBAL = '__korvoFirstLoads';
+
+/** The page's early version check, once; null when the page sent none (tests, development). */
+export function takePageVersionCheck(): FirstLoadsHandle['versionCheck'] | null {
+  const handle = (globalThis as Record<string, unknown>)[GLOBAL] as FirstLoadsHandle | undefined;
+  const sent = handle?.versionCheck ?? null;
+  if (handle) delete handle.versionCheck;
+  return sent;
+}
+
+export function firstLoads(plan: FirstLoadsPlan): void {
+  const handle: FirstLoadsHandle = {};
+  (window as unknown as Record<string, unknown>)['__korvoFirstLoads'] = handle; // GLOBAL above
+
+  const preload = (file: string, onLoad?: () => void) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    if (onLoad) {
+      link.addEventListener('load', onLoad);
+      link.addEventListener('error', onLoad);
+    }
+    document.head.appendChild(link);
+  };
+  const has = (table: Record<string, string>, key: string) =>
+    Object.prototype.hasOwnProperty.call(table, key);
+
+  // The language as the app picks it: the first preferred locale's, when it is supported.
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language || ''];
+  const code = (String(tags[0] ?? '').split(/[-_]/)[0] ?? '').toLowerCase();
+  const language = has(plan.tables, code) ? code : plan.defaultLanguage;
+  for (const wanted of new Set([language, plan.fallbackLanguage])) {
+    const table = plan.tables[wanted];
+    if (table) preload(table);
+  }
+
+  // The version check goes to the saved environment's client API. It is public: the token,
+  // kept sealed, is not needed for it.
+  const check = plan.versionCheck;
+  let environment = check.defaultEnvironment;
+  try {
+    const saved: unknown = JSON.parse(window.localStorage.getItem(check.persistKey) ?? 'null');
+    const profileText = (saved as { profile?: unknown } | null)?.profile;
+    const profile: unknown = typeof profileText === 'string' ? JSON.parse(profileText) : null;
+    const named = (profile as { apiType?: unknown } | null)?.apiType;
+    if (typeof named === 'string' && has(check.origins, named)) environment = named;
+  } catch {
+    // an unreadable saved state: the app starts afresh on the default environment too
+  }
+  const origin = check.origins[environment] ?? '';
+  if (origin !== '' && (!check.requireTls || origin.startsWith('https://'))) {
+    // as the device adapter tells the platform (see src/platform/deviceInfo)
+    const agent = navigator.userAgent;
+    const appType = /HUAWEI/.test(agent)
+      ? 'huawei'
+      : /iPhone|iPad|iPod/.test(agent)
+        ? 'ios'
+        : 'android';
+    const headers = { ...check.headers, AppType: appType, 'Accept-Language': language };
+    const answer = fetch(origin + check.path, {
+      headers,
+      signal: AbortSignal.timeout(check.timeoutMs),
+    }).then(
+      async (response) => ({
+        status: response.status,
+        statusText: response.statusText,
+        headers: Object.fromEntries(response.headers),
+        body: await response.text(),
+      }),
+      (error: unknown) => {
+        const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+        throw new Error(timedOut ? 'timeout' : 'network');
+      },
+    );
+    // judged by the app when it takes the answer; one never taken is dropped quietly
+    answer.catch(() => undefined);
+    handle.versionCheck = { baseURL: origin, headers, answer };
+  }
+
+  // The first screen's chunks, once the start chunk is in; at the sign-in's address its own
+  // first, then the main screen's under it.
+  const path = location.pathname;
+  const signIn = path === plan.signInPath || path.startsWith(`${plan.signInPath}/`);
+  const first = signIn ? plan.signInFiles : plan.mainFiles;
+  const then = signIn ? plan.mainFiles.filter((file) => !first.includes(file)) : [];
+  const all = (files: string[], done: () => void) => {
+    let left = files.length;
+    if (left === 0) done();
+    for (const file of files)
+      preload(file, () => {
+        left -= 1;
+        if (left === 0) done();
+      });
+  };
+  const startLink = document.querySelector(`link[rel="modulepreload"][href="${plan.startFile}"]`);
+  let asked = false;
+  const next = () => {
+    if (asked) return;
+    asked = true;
+    all(first, () => all(then, () => undefined));
+  };
+  startLink?.addEventListener('load', next);
+  startLink?.addEventListener('error', next);
+}
