@@ -37,7 +37,9 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  *   sign-in, opened by the address or shown to a passenger found signed out, does not wait for
  *   the main screen's code;
  * - "mainLater", what the main screen draws after its first view (fetched once it is idle).
- * Other screens take their shared modules from these, which are in place by then.
+ * Other screens take their shared modules from these, which are in place by then. The groups
+ * follow static imports only: what a screen imports on demand (the phone-number rules, the
+ * live link's client) stays in a chunk of its own.
  */
 function startChunks(
   entry: string,

@@ -25,6 +25,7 @@ const RECONNECT_SEQ = 1_000_000;
 
 type Watch = {
   store: Record<number, number>;
+  notified: Record<number, number>;
   text: Record<number, number>;
   painted: Record<number, number>;
   link: { up: boolean; at: number }[];
@@ -61,38 +62,44 @@ async function clockOffset(page: Page): Promise<{ offset: number; within: number
 }
 
 /**
- * Records in the page when each numbered message reached the store (a store listener, called
- * after the app's own) and when its number showed on the panel (a mutation observer), with the
- * frame after; and each change of the link.
+ * Records in the page when each numbered message was applied to the store (a listener the store
+ * calls right after its reducers), when the store's subscribers were told of it (the screens
+ * may be told once a frame), and when its number showed on the panel (a mutation observer),
+ * with the frame after; and each change of the link.
  */
 async function watch(page: Page, publicId: string): Promise<void> {
   await page.evaluate((publicId) => {
     const at = () => performance.timeOrigin + performance.now();
-    const w: Watch = { store: {}, text: {}, painted: {}, link: [] };
+    const w: Watch = { store: {}, notified: {}, text: {}, painted: {}, link: [] };
     type Seq = { benchSeq?: unknown } | null | undefined;
     type State = {
       orders: { orders: (Seq & { publicId: string })[]; activeOrderDriver: Seq };
       mqtt: { isConnected: boolean };
     };
-    let lastOrder: Seq;
-    let lastDriver: Seq;
-    let lastUp: boolean | undefined;
-    const seen = (record: Seq, when: number) => {
-      const seq = record?.benchSeq;
-      if (typeof seq === 'number' && w.store[seq] === undefined) w.store[seq] = when;
+    type Listen = (listener: (s: State) => void) => void;
+    /** Notes in `into` when each message number first shows in a state `listen` hands over. */
+    const follow = (listen: Listen, into: Record<number, number>, alsoLink: boolean) => {
+      let lastOrder: Seq;
+      let lastDriver: Seq;
+      let lastUp: boolean | undefined;
+      const seen = (record: Seq, when: number) => {
+        const seq = record?.benchSeq;
+        if (typeof seq === 'number' && into[seq] === undefined) into[seq] = when;
+      };
+      listen((state) => {
+        const when = at();
+        const order = state.orders.orders.find((o) => o.publicId === publicId);
+        if (order !== lastOrder) seen((lastOrder = order), when);
+        const driver = state.orders.activeOrderDriver;
+        if (driver !== lastDriver) seen((lastDriver = driver), when);
+        if (alsoLink && state.mqtt.isConnected !== lastUp) {
+          lastUp = state.mqtt.isConnected;
+          w.link.push({ up: lastUp, at: when });
+        }
+      });
     };
-    const watchStore = window.__device!.watchStore as (listener: (s: State) => void) => void;
-    watchStore((state) => {
-      const when = at();
-      const order = state.orders.orders.find((o) => o.publicId === publicId);
-      if (order !== lastOrder) seen((lastOrder = order), when);
-      const driver = state.orders.activeOrderDriver;
-      if (driver !== lastDriver) seen((lastDriver = driver), when);
-      if (state.mqtt.isConnected !== lastUp) {
-        lastUp = state.mqtt.isConnected;
-        w.link.push({ up: lastUp, at: when });
-      }
-    });
+    follow(window.__device!.watchStore as Listen, w.store, true);
+    follow(window.__device!.watchStoreNotices as Listen, w.notified, false);
     let lastShown: number | undefined;
     new MutationObserver(() => {
       const text = document.querySelector('[data-testid="ActiveOrder"]')?.textContent ?? '';
@@ -245,6 +252,7 @@ test('the live link: publish to store and to screen, and back after an outage', 
     const toStore: number[] = [];
     const orderToStore: number[] = [];
     const driverToStore: number[] = [];
+    const toNotice: number[] = [];
     const toText: number[] = [];
     const toFrame: number[] = [];
     for (const { seq, isOrder } of list) {
@@ -255,6 +263,8 @@ test('the live link: publish to store and to screen, and back after an outage', 
       }
       toStore.push(store);
       (isOrder ? orderToStore : driverToStore).push(store);
+      const notice = since(seq, w.notified);
+      if (notice !== undefined) toNotice.push(notice);
       const text = isOrder ? since(seq, w.text) : undefined;
       const frame = isOrder ? since(seq, w.painted) : undefined;
       if (text !== undefined) toText.push(text);
@@ -267,6 +277,7 @@ test('the live link: publish to store and to screen, and back after an outage', 
       `  publish -> store update:          ${figures(toStore)}`,
       `    order messages:                 ${figures(orderToStore)}`,
       `    car positions:                  ${figures(driverToStore)}`,
+      `  publish -> screens told:          ${figures(toNotice)}`,
       `  publish -> panel text (orders):   ${figures(toText)}`,
       `  publish -> next frame (orders):   ${figures(toFrame)}`,
       `  requests meanwhile: ${[...requests].map(([path, n]) => `${path} ${n}`).join(', ') || 'none'}`,

@@ -165,3 +165,93 @@ test('the code screen sends nothing until the four digits are typed', async ({ p
   await expect(done).toBeDisabled();
   await expect(page.getByText(english.wrongCode)).toHaveCount(0);
 });
+
+test.describe('on a slow link, before the phone-number rules have arrived', () => {
+  const RULES = /\/assets\/phoneLibrary-[\w-]+\.js(\?.*)?$/;
+
+  /** Holds the rules' download back until the returned function is called. */
+  async function holdRules(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(RULES, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a number typed meanwhile is kept, then grouped with its country as they arrive', async ({
+    page,
+  }) => {
+    const [english] = LANGUAGES;
+    const release = await holdRules(page);
+    await page.goto('/login');
+    const phoneField = page.getByRole('textbox', { name: english.phoneField });
+    await phoneField.pressSequentially('4860123');
+    await expect(phoneField).toHaveValue('4860123');
+    await expect(page.getByRole('img', { name: 'BY' })).toBeVisible();
+
+    release();
+    await expect(phoneField).toHaveValue('48 601 23');
+    await expect(page.getByRole('img', { name: 'PL' })).toBeVisible();
+    // typing goes on where it stopped
+    await phoneField.pressSequentially('4567');
+    await expect(phoneField).toHaveValue('48 601 234 567');
+    await phoneField.clear();
+    await expect(phoneField).toHaveAttribute('placeholder', /^48 \d/);
+  });
+
+  test('Next waits for them with its spinner, then asks for the code', async ({ page }) => {
+    const [english] = LANGUAGES;
+    const phone = newPhone();
+    const release = await holdRules(page);
+    await page.goto('/login');
+    const phoneField = page.getByRole('textbox', { name: english.phoneField });
+    // typed without the country code, as dialled at home
+    await phoneField.pressSequentially(phone.slice(3));
+    await page.getByRole('button', { name: english.next }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('textbox', { name: english.codeField })).toBeVisible();
+    const sms = (await control(`/sms/last?phone=${phone}`)) as Sms;
+    expect(sms.phone).toBe(phone);
+  });
+
+  test.describe('when their download fails', () => {
+    test.use({ allowedConsoleErrors: [/net::ERR_FAILED|Failed to load resource/] });
+
+    test('the passenger reads the failure and the next press fetches them again', async ({
+      page,
+    }) => {
+      const [english] = LANGUAGES;
+      const phone = newPhone();
+      let failing = true;
+      let asked = 0;
+      await page.route(RULES, (route) => {
+        asked += 1;
+        return failing ? route.abort() : route.continue();
+      });
+      await page.goto('/login');
+      const phoneField = page.getByRole('textbox', { name: english.phoneField });
+      await phoneField.pressSequentially(phone);
+      const next = page.getByRole('button', { name: english.next });
+      await next.click();
+      await expect(page.getByRole('alert')).toHaveText('Something went wrong');
+      await expect(phoneField).toHaveValue(/^375 29 123-45-/);
+
+      const failedTries = asked;
+      expect(failedTries).toBeGreaterThan(0);
+
+      failing = false;
+      // past the button's lock against a double press
+      await page.waitForTimeout(500);
+      await next.click();
+      await expect(page.getByRole('textbox', { name: english.codeField })).toBeVisible();
+      expect(asked).toBe(failedTries + 1);
+      const sms = (await control(`/sms/last?phone=${phone}`)) as Sms;
+      expect(sms.phone).toBe(phone);
+    });
+  });
+});

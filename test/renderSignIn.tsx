@@ -5,6 +5,7 @@ import { makeTestStore } from './kit';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { loadPhoneLibrary } from '@/utils/phone';
 import type { RootState } from '@/state/store';
 
 /**
@@ -13,7 +14,7 @@ import type { RootState } from '@/state/store';
  * Tests that use it mock the storage adapters; call `unbind` after each test.
  */
 export async function renderApp(preloadedState?: Partial<RootState>) {
-  await preloadLazyScreens();
+  await Promise.all([preloadLazyScreens(), loadPhoneLibrary()]);
   const testStore = makeTestStore(preloadedState);
   const view = render(
     <AppProviders store={testStore.store}>

@@ -134,6 +134,66 @@ describe('MqttConnectionManager', () => {
       ]);
     });
 
+    describe('a QoS 2 message', () => {
+      const body = (n: number) => new TextEncoder().encode(`{"n":${n}}`);
+      /** What mqtt.js reports as the broker's PUBLISH comes in. */
+      const publish = (id: number, n: number, dup = false) =>
+        latest().fire('packetreceive', {
+          cmd: 'publish',
+          qos: 2,
+          dup,
+          messageId: id,
+          topic: ORDER,
+          payload: body(n),
+        });
+      /** What mqtt.js reports at the PUBREL: the message it kept since the PUBLISH. */
+      const release = (id: number, n: number) => {
+        latest().fire('packetreceive', { cmd: 'pubrel', messageId: id });
+        latest().fire('message', ORDER, body(n), { cmd: 'publish', qos: 2, messageId: id });
+      };
+      let heard: string[];
+      beforeEach(() => {
+        heard = [];
+        manager.on('message', (_topic, payload) =>
+          heard.push(new TextDecoder().decode(payload as Uint8Array)),
+        );
+        manager.connect('4711', 'token-4711');
+        latest().up();
+      });
+
+      it('is handed on once, when its PUBLISH comes, not a round trip later at its PUBREL', () => {
+        publish(7, 1);
+        expect(heard).toEqual(['{"n":1}']);
+        release(7, 1);
+        expect(heard).toEqual(['{"n":1}']);
+      });
+
+      it('is handed on once when the broker resends it over a kept session', () => {
+        publish(7, 1);
+        latest().down();
+        latest().up(true);
+        publish(7, 1, true);
+        release(7, 1);
+        // the id is free again: the broker's next message under it is a new one
+        publish(7, 2);
+        release(7, 2);
+        expect(heard).toEqual(['{"n":1}', '{"n":2}']);
+      });
+
+      it('under an id whose release was never reported is still a new message', () => {
+        publish(7, 1);
+        // the PUBREL found nothing in the client's store: no message reported for it
+        latest().fire('packetreceive', { cmd: 'pubrel', messageId: 7 });
+        publish(7, 2);
+        expect(heard).toEqual(['{"n":1}', '{"n":2}']);
+      });
+
+      it('reported only at its PUBREL (its PUBLISH not seen) is handed on then', () => {
+        release(9, 3);
+        expect(heard).toEqual(['{"n":3}']);
+      });
+    });
+
     it('an error nobody listens to does not throw out of the client callback', () => {
       manager.connect('4711', 'token-4711');
       expect(() => latest().fire('error', new Error('boom'))).not.toThrow();

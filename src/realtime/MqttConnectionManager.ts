@@ -10,7 +10,12 @@ export type QoS = 0 | 1 | 2;
 export interface LinkClient {
   readonly connected: boolean;
   on(event: 'connect', listener: (connack: { sessionPresent?: boolean }) => void): unknown;
-  on(event: 'message', listener: (topic: string, payload: Uint8Array) => void): unknown;
+  on(
+    event: 'message',
+    listener: (topic: string, payload: Uint8Array, packet?: IncomingPacket) => void,
+  ): unknown;
+  /** Every packet as it is read, before the client handles it. */
+  on(event: 'packetreceive', listener: (packet: IncomingPacket) => void): unknown;
   on(event: 'error', listener: (error: Error) => void): unknown;
   on(event: 'offline' | 'close' | 'reconnect', listener: () => void): unknown;
   /** The stores of packets half sent or half received, kept over a reconnect. */
@@ -31,6 +36,16 @@ export interface LinkClient {
     callback: (error?: Error) => void,
   ): unknown;
   end(force: boolean, options: object, callback: () => void): unknown;
+}
+
+/** What the manager reads of a packet from the broker (mqtt.js's packets have these fields). */
+export interface IncomingPacket {
+  cmd: string;
+  qos?: number;
+  dup?: boolean;
+  messageId?: number;
+  topic?: string;
+  payload?: Uint8Array | string;
 }
 
 export type CreateLinkClient = (url: string, options: IClientOptions) => LinkClient;
@@ -120,11 +135,12 @@ function loadCreateClient(): Promise<CreateLinkClient> {
   return loadingMqtt;
 }
 
-function trace(what: string): void {
-  log(mqttLogText(what));
+function trace(what: () => string): void {
+  log(() => mqttLogText(what()));
 }
 
 function bodyText(payload: unknown): string {
+  if (payload instanceof Uint8Array) return new TextDecoder('utf-8').decode(payload);
   return typeof payload === 'string' ? payload : String(payload);
 }
 
@@ -159,6 +175,13 @@ export class MqttConnectionManager extends EventEmitter {
   private closedAt = 0;
   /** When the last message arrived (ms). */
   private messageAt = 0;
+  /**
+   * The packet ids of QoS 2 messages handed on when their PUBLISH came and not yet released:
+   * the client itself hands such a message on only at its PUBREL, a round trip to the broker
+   * later. A resend of one of them (DUP) and the client's own hand-over at PUBREL are dropped,
+   * so each is handed on once. Kept over a reconnect, like the client's stores.
+   */
+  private handedOnEarly = new Set<number>();
 
   constructor(options: MqttConnectionManagerOptions = {}) {
     super();
@@ -200,7 +223,7 @@ export class MqttConnectionManager extends EventEmitter {
         if (this.waiting !== ticket) return;
         this.waiting = undefined;
         const failure = error instanceof Error ? error : new Error(String(error));
-        trace(`error(${asJson(failure)})`);
+        trace(() => `error(${asJson(failure)})`);
         this.emit('error', failure);
       },
     );
@@ -227,26 +250,30 @@ export class MqttConnectionManager extends EventEmitter {
 
     client.on('connect', (connack) => {
       if (!current()) return;
-      // Without a session the broker holds none of our subscriptions any more.
-      if (connack?.sessionPresent !== true) this.subscriptionTopics = [];
+      // Without a session the broker holds none of our subscriptions any more, nor any
+      // message half delivered.
+      if (connack?.sessionPresent !== true) {
+        this.subscriptionTopics = [];
+        this.handedOnEarly.clear();
+      }
       this.wasUp = true;
-      trace('connect');
+      trace(() => 'connect');
       this.emit('connect');
       this.subscribeToTopics(wanted);
     });
     client.on('error', (error) => {
       if (!current()) return;
-      trace(`error(${asJson(error)})`);
+      trace(() => `error(${asJson(error)})`);
       this.emit('error', error);
     });
     client.on('offline', () => {
       if (!current()) return;
-      trace(`offline, error: ${asJson(undefined)}`);
+      trace(() => `offline, error: ${asJson(undefined)}`);
       this.emit('offline');
     });
     client.on('close', () => {
       if (!current()) return;
-      trace('close');
+      trace(() => 'close');
       this.closedAt = Date.now();
       if (this.wasUp) this.downSince = this.closedAt;
       this.wasUp = false;
@@ -255,15 +282,30 @@ export class MqttConnectionManager extends EventEmitter {
     });
     client.on('reconnect', () => {
       if (!current()) return;
-      trace('reconnect');
+      trace(() => 'reconnect');
       this.emit('reconnect');
     });
-    client.on('message', (topic, payload) => {
-      if (!current()) return;
-      this.messageAt = Date.now();
-      trace(`Message: ${bodyText(payload)} \nTopic: ${topic}`);
-      this.emit('message', topic, payload);
+    client.on('packetreceive', (packet) => {
+      if (!current() || packet.cmd !== 'publish' || packet.qos !== 2) return;
+      const id = packet.messageId;
+      if (id === undefined || packet.topic === undefined) return;
+      // A broker resends (DUP) only what it has no receipt of; a new message may reuse an id.
+      if (packet.dup === true && this.handedOnEarly.has(id)) return;
+      this.handedOnEarly.add(id);
+      this.handOn(packet.topic, packet.payload ?? new Uint8Array());
     });
+    client.on('message', (topic, payload, packet) => {
+      if (!current()) return;
+      const id = packet?.qos === 2 ? packet.messageId : undefined;
+      if (id !== undefined && this.handedOnEarly.delete(id)) return;
+      this.handOn(topic, payload);
+    });
+  }
+
+  private handOn(topic: string, payload: Uint8Array | string): void {
+    this.messageAt = Date.now();
+    trace(() => `Message: ${bodyText(payload)} \nTopic: ${topic}`);
+    this.emit('message', topic, payload);
   }
 
   private retryLater(client: LinkClient, url: string): void {
@@ -313,9 +355,9 @@ export class MqttConnectionManager extends EventEmitter {
     const client = this.client;
     if (!client || !this.isConnected) return;
     const body = JSON.stringify(message) ?? 'null';
-    trace(`Sending message: ${body} \nTopic: ${topic}`);
+    trace(() => `Sending message: ${body} \nTopic: ${topic}`);
     client.publish(topic, body, { qos: options.qos, retain: options.retain }, (error) => {
-      trace(
+      trace(() =>
         error
           ? `Message deliver error for topic: ${topic}`
           : `Message delivered for topic: ${topic}`,
@@ -336,16 +378,16 @@ export class MqttConnectionManager extends EventEmitter {
     if (!topic || !client || !this.isConnected || this.subscriptionTopics.includes(topic)) return;
     client.subscribe(topic, { qos: options.qos }, (error, granted) => {
       if (error) {
-        trace(`subscribe on topic ${topic}, error: ${asJson(error)}`);
+        trace(() => `subscribe on topic ${topic}, error: ${asJson(error)}`);
         return;
       }
       const grants = (granted ?? []).filter((grant) => grant.topic === topic);
       if (grants.length === 0 || grants.some((grant) => grant.qos >= REFUSED)) {
-        trace(`subscribe on topic ${topic}, error: ${asJson(granted)}`);
+        trace(() => `subscribe on topic ${topic}, error: ${asJson(granted)}`);
         return;
       }
       if (!this.subscriptionTopics.includes(topic)) this.subscriptionTopics.push(topic);
-      trace(`subscribe on topic ${topic}, granted: ${asJson(granted)}`);
+      trace(() => `subscribe on topic ${topic}, granted: ${asJson(granted)}`);
     });
   }
 
@@ -355,7 +397,7 @@ export class MqttConnectionManager extends EventEmitter {
     if (!topic || !client || !this.isConnected || !this.subscriptionTopics.includes(topic)) return;
     this.subscriptionTopics = this.subscriptionTopics.filter((t) => t !== topic);
     client.unsubscribe(topic, (error) => {
-      trace(
+      trace(() =>
         error
           ? `Error unsubscribing from topic ${topic}: ${asJson(error)}`
           : `Unsubscribed from topic ${topic}`,
@@ -373,6 +415,8 @@ export class MqttConnectionManager extends EventEmitter {
     this.waiting = undefined;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    // a later link is another session for the broker, perhaps another passenger's
+    this.handedOnEarly.clear();
     const client = this.client;
     if (!client) return;
     this.client = undefined;

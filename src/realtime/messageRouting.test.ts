@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordingStore } from '../../test/kit';
 import { t } from '@/i18n/dictionary';
@@ -15,6 +16,8 @@ const ORDER_TOPIC = 'client/4711/order/AB12';
 const TIP_TOPIC = 'client/4711/tip/77';
 const NOTICE_TOPIC = 'client/4711/clientnotificationmessage';
 const driverTopic = (id: string) => `output/driver/${id}/location`;
+/** Marks a live message that the screens hear of with the next frame. */
+const NEXT_FRAME = { meta: { [SHOULD_AUTOBATCH]: true } };
 
 const order = {
   publicId: 'AB12',
@@ -84,6 +87,7 @@ describe('message routing', () => {
         {
           type: types.MQTT_ACTIVE_DRIVER_MESSAGE,
           payload: { driverId: 'D-1', lt: 53.9, lg: 27.56, bearing: 90 },
+          ...NEXT_FRAME,
         },
       ]);
     });
@@ -99,6 +103,7 @@ describe('message routing', () => {
         {
           type: types.MQTT_NEAR_DRIVER_MESSAGE,
           payload: [{ driverId, lt: 53.9, lg: 27.56, speed: 40 }],
+          ...NEXT_FRAME,
         },
       ]);
     });
@@ -106,6 +111,50 @@ describe('message routing', () => {
     it('keeps the position but not a heading that is no number', () => {
       route(driverTopic('D-1'), JSON.stringify({ data: '{"lt":53.9,"lg":27.56,"bearing":null}' }));
       expect(store.actions[0]?.payload).toEqual({ driverId: 'D-1', lt: 53.9, lg: 27.56 });
+    });
+  });
+
+  describe('when the screens hear of a message', () => {
+    // The stored order is searching for a car (wire 8).
+    const searching = { ...order, status: 3 };
+    const position = JSON.stringify({ data: '{"lt":53.9,"lg":27.56}' });
+
+    it.each([
+      ['a record of the status the order has', ORDER_TOPIC, { ...order, status: 8 }, {}, false],
+      ['a car position', driverTopic('D-1'), { data: '{"lt":53.9,"lg":27.56}' }, {}, false],
+      ['a new status', ORDER_TOPIC, { ...order, status: 128 }, {}, true],
+      [
+        'the record a create waits for',
+        ORDER_TOPIC,
+        { ...order, status: 8 },
+        { createdOrderId: 'AB12' },
+        true,
+      ],
+    ])(
+      '%s is applied at once; the screens hear of it at once: %s',
+      (_n, topic, body, orders, atOnce) => {
+        store = makeStore({ orders: [searching], ...orders });
+        const told = vi.fn();
+        store.subscribe(told);
+        const before = store.getState();
+        route(topic, JSON.stringify(body));
+        expect(store.actions).toHaveLength(1);
+        expect(store.getState()).not.toBe(before);
+        expect(told).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+        vi.runOnlyPendingTimers();
+        expect(told).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('tells of many positions within a frame once, with the last one in the store', () => {
+      const told = vi.fn();
+      store.subscribe(told);
+      for (let i = 0; i < 5; i += 1)
+        route(driverTopic('D-1'), position.replace('27.56', `27.5${i}`));
+      expect(told).not.toHaveBeenCalled();
+      vi.runOnlyPendingTimers();
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(store.getState().orders.activeOrderDriver).toMatchObject({ lg: 27.54 });
     });
   });
 

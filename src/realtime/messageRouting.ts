@@ -5,6 +5,7 @@ import { logger } from '@/services/logger';
 import { submitTipFail, submitTipSuccess } from '@/state/actions/tips';
 import type { AppThunk, RootState } from '@/state/store';
 import {
+  drawnNextFrame,
   mqttActiveDriverMessage,
   mqttNearDriverMessage,
   mqttOrderMessage,
@@ -27,10 +28,21 @@ function dropped(why: string, context: { topic: string } | { kind: string }): vo
   logger.warn(`[mqtt] message dropped: ${why}`, context);
 }
 
+/**
+ * Whether the record only brings news of the same ride: the stored order has this status and no
+ * create waits for it. Such records are drawn with the next frame; any other (a new status, the
+ * answer a create waits for) is announced at once, so the screen's reactions to it run for it.
+ */
+function isSameStatusRecord(state: RootState, publicId: string, status: number): boolean {
+  const { orders, createdOrderId } = state.orders;
+  if (publicId === createdOrderId) return false;
+  return orders.some((order) => order.publicId === publicId && order.status === status);
+}
+
 /** Turns an order message's wire status into the app status and keeps processed ones only. */
 export const mqttOrderMessageHandler =
   (message: unknown): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     if (!isOrderStatusMessage(message)) {
       dropped('not an order record', { kind: 'order' });
       return;
@@ -38,10 +50,13 @@ export const mqttOrderMessageHandler =
     const status = messageStatusFromWire(message.status);
     if (!PROCESSED_ORDER_STATUSES.includes(status)) {
       // Statuses such as "created" or "car found" are announced but not shown.
-      log(mqttLogText(`order ${message.publicId} status ${asJson(message.status)} ignored`));
+      log(() => mqttLogText(`order ${message.publicId} status ${asJson(message.status)} ignored`));
       return;
     }
-    dispatch(mqttOrderMessage({ ...message, status }));
+    const action = mqttOrderMessage({ ...message, status });
+    dispatch(
+      isSameStatusRecord(getState(), message.publicId, status) ? drawnNextFrame(action) : action,
+    );
   };
 
 function isActiveOrderDriver(state: RootState, driverId: string): boolean {
@@ -71,8 +86,13 @@ export const mqttDriverMessageHandler =
       dropped('not a driver position', { topic });
       return;
     }
-    if (isActiveOrderDriver(getState(), driverId)) dispatch(mqttActiveDriverMessage(position));
-    else dispatch(mqttNearDriverMessage([position]));
+    dispatch(
+      drawnNextFrame(
+        isActiveOrderDriver(getState(), driverId)
+          ? mqttActiveDriverMessage(position)
+          : mqttNearDriverMessage([position]),
+      ),
+    );
   };
 
 /**

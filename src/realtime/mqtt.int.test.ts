@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServices, type RunningServices } from '../../backend/server';
 import type { BrokerSighting, Ports } from '../../backend/state';
@@ -199,16 +200,20 @@ describe('live link against the embedded broker', () => {
       await publish('output/driver/D-2/location', { data: '{"lt":53.91,"lg":27.57}' });
       await until(() => a.recorded(types.MQTT_NEAR_DRIVER_MESSAGE).length > 0, 'the near car');
 
+      // positions are drawn with the next frame
+      const meta = { [SHOULD_AUTOBATCH]: true };
       expect(a.recorded(types.MQTT_ACTIVE_DRIVER_MESSAGE)).toEqual([
         {
           type: types.MQTT_ACTIVE_DRIVER_MESSAGE,
           payload: { driverId: 'D-1', lt: 53.9, lg: 27.56, bearing: 45 },
+          meta,
         },
       ]);
       expect(a.recorded(types.MQTT_NEAR_DRIVER_MESSAGE)).toEqual([
         {
           type: types.MQTT_NEAR_DRIVER_MESSAGE,
           payload: [{ driverId: 'D-2', lt: 53.91, lg: 27.57 }],
+          meta,
         },
       ]);
     });

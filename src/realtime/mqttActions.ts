@@ -1,3 +1,4 @@
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '@/state/store';
@@ -46,6 +47,18 @@ export const mqttActiveDriverUnsubscribe = (driverId: string) => ({
 export const mqttNearDriverUnsubscribe = (driverId: string) => ({
   type: types.MQTT_NEAR_DRIVER_UNSUBSCRIBE,
   payload: driverId,
+});
+
+/**
+ * The same action, applied to the store at once but announced to the screens with the next
+ * frame: a car sending its position many times a second then costs one redraw a frame, not one
+ * a message. Any other action dispatched meanwhile announces it with itself.
+ */
+export const drawnNextFrame = <A extends { type: string }>(
+  action: A,
+): A & { meta: { [SHOULD_AUTOBATCH]: true } } => ({
+  ...action,
+  meta: { [SHOULD_AUTOBATCH]: true },
 });
 
 export function toMqttError(error: unknown): MqttError {

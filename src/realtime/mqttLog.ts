@@ -1,9 +1,10 @@
 /**
  * The MQTT layer's own trace. It is kept as a seam for debugging the link on a device and
  * deliberately discards everything: message bodies carry names, phones and addresses, and the
- * app logger must never see them.
+ * app logger must never see them. The line is handed over unbuilt, so a trace that keeps
+ * nothing costs nothing: building one for every live message took tens of microseconds each.
  */
-export function log(_text: string): void {
+export function log(_text: () => string): void {
   // discarded on purpose
 }
 

@@ -276,6 +276,22 @@ const persistConfig: PersistConfig<RootState> = {
   timeout: 0,
 };
 
+type AppliedListener = (state: RootState) => void;
+const appliedListeners = new Set<AppliedListener>();
+
+/**
+ * Calls the timing runs' listeners right after the reducers have applied each action: the
+ * store's own subscribers may be told a frame later (live messages are drawn once a frame).
+ */
+const afterReducers: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (appliedListeners.size > 0) {
+    const state = api.getState() as RootState;
+    for (const listener of appliedListeners) listener(state);
+  }
+  return result;
+};
+
 /** `extraMiddleware` is for tests (recording what was dispatched). */
 export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
   return configureStore({
@@ -287,7 +303,8 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
     // The state holds a timer handle, a callback and dates.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
-        extraMiddleware,
+        afterReducers,
+        ...extraMiddleware,
       ),
     devTools: false,
   });
@@ -299,8 +316,13 @@ export const store = makeStore();
 registerDeviceControl('showCarsNear', (cars: unknown[]) =>
   store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
 );
-// and time each change of the store from inside the page, as the screens see it.
-registerDeviceControl('watchStore', (listener: (state: RootState) => void) =>
+// and time, from inside the page, each change of the store as the reducers make it
+registerDeviceControl('watchStore', (listener: AppliedListener) => {
+  appliedListeners.add(listener);
+  return () => appliedListeners.delete(listener);
+});
+// and as the screens are told of it.
+registerDeviceControl('watchStoreNotices', (listener: AppliedListener) =>
   store.subscribe(() => listener(store.getState())),
 );
 

@@ -1,83 +1,81 @@
-import { AsYouType, getExampleNumber, parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import type { CountryCode } from 'libphonenumber-js/max';
-import examples from 'libphonenumber-js/examples.mobile.json';
+import { logger } from '@/services/logger';
+import { HOME_REGION, MAX_PHONE_DIGITS, groupHomeNumber } from '@/utils/phoneDigits';
+import type * as Rules from '@/utils/phoneLibrary';
+import { retriableImport } from '@/utils/retriableImport';
 
-/** True for a non-empty text that the phone-number library takes as a valid number. */
-export function validatePhoneNumber(text: string): boolean {
-  if (!text) return false;
-  try {
-    return parsePhoneNumberFromString(text)?.isValid() ?? false;
-  } catch {
-    return false;
-  }
+/**
+ * Phone numbers as the app keeps and shows them. The rules that group and judge any region's
+ * numbers (phoneLibrary.ts) are a large download of their own, fetched on first use; until they
+ * are in, the helpers here keep the digits and group Belarusian numbers by hand, exactly as the
+ * rules would. A number is judged only with the rules: see `loadPhoneLibrary`.
+ */
+export type PhoneLibrary = typeof Rules;
+
+let library: PhoneLibrary | null = null;
+let pending: Promise<PhoneLibrary> | null = null;
+const listeners = new Set<() => void>();
+let importLibrary = retriableImport((): Promise<PhoneLibrary> => import('@/utils/phoneLibrary'));
+
+/** The phone-number rules; a download that failed is tried again on the next call. */
+export function loadPhoneLibrary(): Promise<PhoneLibrary> {
+  if (library) return Promise.resolve(library);
+  pending ??= importLibrary().then(
+    (loaded) => {
+      library = loaded;
+      listeners.forEach((listener) => listener());
+      return loaded;
+    },
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
 }
 
-/** The region's example mobile number in international form, without its plus sign. */
-export function examplePhoneNumber(region: string): string | undefined {
-  try {
-    const example = getExampleNumber(region as CountryCode, examples);
-    return example?.formatInternational().replace(/^\+/, '');
-  } catch {
-    return undefined;
-  }
+/** Asks for the rules now, so that they are in before a number is judged. Never rejects. */
+export function preloadPhoneLibrary(): void {
+  loadPhoneLibrary().catch((error: unknown) =>
+    logger.warn('phone number rules could not load', { error }),
+  );
 }
 
-const MAX_PHONE_DIGITS = 18;
-const HOME_REGION: CountryCode = 'BY';
-const HOME_CODE = '375';
+/** The rules when they are in, else null. */
+export const loadedPhoneLibrary = (): PhoneLibrary | null => library;
 
-/** Belarusian digits after the country code, grouped as printed: "29 123-45-67". */
-function groupHomeDigits(national: string): string {
-  const parts = [
-    national.slice(0, 2),
-    national.slice(2, 5),
-    national.slice(5, 7),
-    national.slice(7),
-  ];
-  const [code = '', first = '', second = '', third = ''] = parts;
-  return [code, [first, second, third].filter(Boolean).join('-')].filter(Boolean).join(' ');
+/** Calls `listener` when the rules arrive; returns the unsubscribe. */
+export function subscribePhoneLibrary(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
-/** International digits (no "+") grouped as the app shows them; Belarus as "375 29 123-45-67". */
-function groupDigits(digits: string): { phone: string; region?: string } {
-  const formatter = new AsYouType();
-  const formatted = formatter.input(`+${digits}`);
-  const region = formatter.getCountry();
-  if (digits.startsWith(HOME_CODE) && digits.length <= HOME_CODE.length + 9) {
-    const rest = groupHomeDigits(digits.slice(HOME_CODE.length));
-    return { phone: rest ? `${HOME_CODE} ${rest}` : HOME_CODE, region: region ?? HOME_REGION };
-  }
-  return { phone: formatted.replace('+', ''), region };
+/** Tests only: the rules are fetched with `load` from now on, as if never fetched before. */
+export function replacePhoneLibraryImport(load: () => Promise<PhoneLibrary>): void {
+  importLibrary = load;
+  library = null;
+  pending = null;
 }
 
 /**
  * Formats a typed number as the phone field keeps it: international, grouped, without the
- * plus sign; with the region when the digits tell it.
+ * plus sign; with the region when the digits tell it. Before the rules are in, only a
+ * Belarusian number is grouped (and named); other digits are kept as typed.
  */
 export function formatTypedPhone(text: string): { phone: string; region?: string } {
+  if (library) return library.formatTypedPhone(text);
   const digits = text.replace(/\D/g, '').slice(0, MAX_PHONE_DIGITS);
-  return groupDigits(digits);
+  const home = groupHomeNumber(digits);
+  return home === null ? { phone: digits } : { phone: home, region: HOME_REGION };
 }
 
-/**
- * The typed number with its country code: a number typed without it (as dialled at home,
- * "29 123-45-67" or "8 029 123-45-67") is taken as Belarusian. Grouped as the field keeps it;
- * a text that is no number in either reading comes back as typed.
- */
-export function withCountryCode(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  if (digits.startsWith(HOME_CODE) || validatePhoneNumber(`+${digits}`)) return text;
-  try {
-    const home = parsePhoneNumberFromString(digits, HOME_REGION);
-    if (home?.isValid()) return groupDigits(home.number.replace('+', '')).phone;
-  } catch {
-    // not a number at home either
-  }
-  return text;
+/** The region's example mobile number without its plus sign; none before the rules are in. */
+export function examplePhoneNumber(region: string): string | undefined {
+  return library?.examplePhoneNumber(region);
 }
 
 /** A stored phone number ("375291234567", "+375 29 1234567") as shown: "+375 29 123-45-67". */
 export function displayPhone(phone: string | null | undefined): string {
+  if (library) return library.displayPhone(phone);
   const digits = (phone ?? '').replace(/\D/g, '');
-  return digits ? `+${groupDigits(digits).phone}` : '';
+  return digits ? `+${groupHomeNumber(digits) ?? digits}` : '';
 }

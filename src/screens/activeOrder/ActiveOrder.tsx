@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { CardBrand } from '@/components/CardBrand';
@@ -20,12 +20,14 @@ import declineIcon from '@/images/payments/Decline.svg';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { ActiveOrderAddress } from '@/screens/activeOrder/ActiveOrderAddress';
+import { getRouteMinutes } from '@/screens/activeOrder/activeOrderAddressText';
 import { MaskInfoBlock } from '@/screens/activeOrder/MaskInfoBlock';
 import { MultipleOrderBlock } from '@/screens/activeOrder/MultipleOrderBlock';
 import { ServiceButton } from '@/screens/activeOrder/ServiceButton';
 import { TimeBlock } from '@/screens/activeOrder/TimeBlock';
 import { getActiveOrderLayout, useActiveOrder } from '@/screens/activeOrder/useActiveOrder';
 import type { Order } from '@/state/types';
+import { getAddressPointColor } from '@/utils/addressPointColor';
 import { formatNumber } from '@/utils/formatters';
 import { getMultipleOrderAddressTitle } from '@/utils/orderStatusText';
 
@@ -61,6 +63,20 @@ function ActiveOrderView({
         stateHeaderHeight: s.stateHeaderHeight,
       }),
     [points.length, s.isDelivery, s.orders.length, s.stateHeaderHeight],
+  );
+  const routeMinutes = getRouteMinutes(order);
+  // One handler for every row, whatever record came last: the row hands back its index.
+  const shownPoints = useRef(points);
+  useLayoutEffect(() => {
+    shownPoints.current = points;
+  });
+  const { onAddressPress: pressPoint } = s;
+  const onAddressPress = useCallback(
+    (index: number) => {
+      const point = shownPoints.current[index];
+      if (point) pressPoint(point, index);
+    },
+    [pressPoint],
   );
   const driver = order.driver ?? {};
   const payment = order.orderPaymentDetails;
@@ -196,12 +212,18 @@ function ActiveOrderView({
             {points.map((point, index) => (
               <ActiveOrderAddress
                 key={`${String(point.id ?? '')}-${index}`}
-                {...point}
+                name={point.name}
+                entrance={point.entrance}
+                floor={point.floor}
+                flat={point.flat}
+                entranceCode={point.entranceCode}
+                status={point.status}
                 index={index}
-                order={order}
+                pointColor={getAddressPointColor(index, points)}
+                routeMinutes={index === points.length - 1 ? routeMinutes : undefined}
                 isDelivery={s.isDelivery}
                 isLoading={s.isBusy}
-                handleAddressPress={() => s.onAddressPress(point, index)}
+                onPress={onAddressPress}
               />
             ))}
             {layout.canAdd ? (

@@ -6,32 +6,41 @@ import { TouchableComponent } from '@/components/TouchableComponent';
 import { t } from '@/i18n/dictionary';
 import arrowIcon from '@/images/history/arrow.svg';
 import routeIcon from '@/images/history/route.svg';
-import type { Order, OrderAddress } from '@/state/types';
-import { getAddressPointColor } from '@/utils/addressPointColor';
+import type { OrderAddress } from '@/state/types';
 import { getRandomArbitrary } from '@/utils/getRandomArbitrary';
 import {
   getActiveOrderAddressText,
-  getRouteMinutes,
   isLockedPoint,
 } from '@/screens/activeOrder/activeOrderAddressText';
 
 const MAX_POINTS = 5;
 
-export interface ActiveOrderAddressProps extends OrderAddress {
+/**
+ * What one row draws, as plain values: a live record of the order brings a new order object
+ * many times a second, and a row whose values are the same does not draw again.
+ */
+export interface ActiveOrderAddressProps extends Pick<
+  OrderAddress,
+  'name' | 'entrance' | 'floor' | 'flat' | 'entranceCode' | 'status'
+> {
   index: number;
-  order: Order;
+  /** The pin colour of the point (start, stop or destination). */
+  pointColor: string;
+  /** The route minutes, shown on the last point only. */
+  routeMinutes?: number;
   isDelivery: boolean;
   isLoading: boolean;
-  handleAddressPress?: () => void;
+  onPress?: (index: number) => void;
 }
 
 /** One point of the running order's route; a press starts replacing it. */
 function ActiveOrderAddressView({
   index,
-  order,
+  pointColor,
+  routeMinutes,
   isDelivery,
   isLoading,
-  handleAddressPress,
+  onPress,
   ...point
 }: ActiveOrderAddressProps) {
   const { width } = useWindowDimensions();
@@ -39,22 +48,19 @@ function ActiveOrderAddressView({
   const [widths] = useState(() =>
     Array.from({ length: MAX_POINTS }, () => getRandomArbitrary(100, width - 145)),
   );
-  const points = order.addresses ?? [];
-  const isLast = index === points.length - 1;
-  const routeMinutes = isLast ? getRouteMinutes(order) : undefined;
   const locked = index > 0 && isLockedPoint(point);
   const editable = index > 0 && !locked && !isDelivery;
   const text = getActiveOrderAddressText(point);
   return (
     <TouchableComponent
-      onPress={handleAddressPress}
+      onPress={onPress ? () => onPress(index) : undefined}
       disabled={!editable || isLoading}
       accessibilityLabel={text}
       accessibilityState={{ disabled: !editable || isLoading }}
       style={[styles.row, locked && styles.locked]}
       testID={`ActiveOrderAddress-${index}`}
     >
-      <View style={[styles.point, { borderColor: getAddressPointColor(index, points) }]} />
+      <View style={[styles.point, { borderColor: pointColor }]} />
       <View style={[styles.textBox, { maxWidth: width - (routeMinutes ? 145 : 70) }]}>
         {isLoading ? (
           <TextLoader width={widths[index] ?? 100} height={17} />

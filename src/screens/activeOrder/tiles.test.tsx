@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AppProviders } from '../../../test/renderNavigator';
-import { makeOrder } from '../../../test/orderFixtures';
 import { t } from '@/i18n/dictionary';
 import { TimeBlock } from '@/screens/activeOrder/TimeBlock';
 import {
@@ -74,14 +73,13 @@ describe('time tile, read out', () => {
 describe('route point row', () => {
   it('dims a locked point and keeps the skeleton while busy', async () => {
     const { ActiveOrderAddress } = await import('@/screens/activeOrder/ActiveOrderAddress');
-    const order = makeOrder();
     const point = { name: 'Kalvaryiskaya 24', status: 1 };
     const view = render(
       <AppProviders>
         <ActiveOrderAddress
           {...point}
           index={1}
-          order={order}
+          pointColor="#8C8C8C"
           isDelivery={false}
           isLoading={false}
         />
@@ -95,7 +93,7 @@ describe('route point row', () => {
         <ActiveOrderAddress
           name="Kalvaryiskaya 24"
           index={1}
-          order={order}
+          pointColor="#8C8C8C"
           isDelivery={false}
           isLoading
         />

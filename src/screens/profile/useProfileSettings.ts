@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { AppDispatch } from '@/state/store';
 import type { Profile } from '@/state/types';
 import { useBackButton } from '@/hooks/useBackButton';
+import { usePhoneLibrary } from '@/hooks/usePhoneLibrary';
 import { displayPhone } from '@/utils/phone';
 import type { ProfileSettingsItemType } from './ProfileSettingsItem';
 
@@ -46,6 +47,8 @@ export function signOut(dispatch: AppDispatch): void {
 export function useProfileSettings() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile.profile);
+  // a Belarusian number shows at once; another country's is grouped once the rules are in
+  usePhoneLibrary();
   const [isDeleting, setIsDeleting] = useState(false);
   const mounted = useRef(true);
 

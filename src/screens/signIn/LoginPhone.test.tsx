@@ -17,7 +17,9 @@ import { authApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { mapInitialState } from '@/state/reducers/map';
 import type { RootState } from '@/state/store';
-import { examplePhoneNumber } from '@/utils/phone';
+import { examplePhoneNumber, replacePhoneLibraryImport } from '@/utils/phone';
+import type { PhoneLibrary } from '@/utils/phone';
+import * as phoneRules from '@/utils/phoneLibrary';
 import { supportPhoneUrl } from '@/screens/signIn/ForeignNumberNotice';
 import { endsWithAccessCode } from '@/screens/signIn/useLoginPhone';
 
@@ -41,6 +43,7 @@ beforeEach(() => {
   fakeAnalytics.reset();
 });
 afterEach(() => {
+  replacePhoneLibraryImport(() => import('@/utils/phoneLibrary'));
   vi.useRealTimers();
   mock.restore();
   unbind();
@@ -291,5 +294,118 @@ describe('leaving and the terms', () => {
     expect(stackNames()).toEqual(['OrderMain']);
     await nav(() => showLoginPhoneModal());
     expect((screen.getByLabelText(t('auth.phoneTitle')) as HTMLInputElement).value).toBe('375 29');
+  });
+});
+
+describe('before the phone-number rules are in', () => {
+  /** Holds back the rules' download: the test lets each one arrive or fail. */
+  async function openWithoutRules() {
+    const opened = await openPhoneScreen();
+    const downloads: { arrive(rules: PhoneLibrary): void; fail(error: Error): void }[] = [];
+    replacePhoneLibraryImport(
+      () => new Promise((arrive, fail) => downloads.push({ arrive, fail })),
+    );
+    // opened again, as a passenger who has not fetched the rules yet
+    await nav(() => fakeBack.press());
+    await nav(() => showLoginPhoneModal());
+    const field = screen.getByLabelText(t('auth.phoneTitle')) as HTMLInputElement;
+    return {
+      ...opened,
+      field,
+      downloads: () => downloads.length,
+      arrive: () => act(async () => downloads.shift()!.arrive(phoneRules)),
+      fail: () =>
+        act(async () =>
+          downloads.shift()!.fail(new TypeError('Failed to fetch dynamically imported module')),
+        ),
+    };
+  }
+
+  it.each([
+    ['a Belarusian number', '375291234567', '375 29 123-45-67', 'BY', '375 29 123-45-67', 'BY'],
+    ['a Polish number', '48601234567', '48601234567', 'BY', '48 601 234 567', 'PL'],
+  ])(
+    'keeps %s as typed and groups it when they arrive',
+    async (_name, typed, before, flagBefore, after, flagAfter) => {
+      const { field, store, user, downloads, arrive } = await openWithoutRules();
+      expect(downloads()).toBe(1);
+      await user.clear(field);
+      await user.type(field, typed.slice(0, -3));
+      await user.type(field, typed.slice(-3));
+      expect(field.value).toBe(before);
+      expect(phoneOf(store)).toBe(before);
+      expect(flag(flagBefore)).toBeTruthy();
+      expect(field.placeholder).toBe('');
+
+      await arrive();
+      expect(field.value).toBe(after);
+      expect(phoneOf(store)).toBe(after);
+      expect(flag(flagAfter)).toBeTruthy();
+      expect(field.placeholder).toBe(examplePhoneNumber(flagAfter));
+    },
+  );
+
+  it('typing goes on at the end of the number grouped on arrival', async () => {
+    const { field, store, user, arrive } = await openWithoutRules();
+    await user.clear(field);
+    await user.type(field, '4860123');
+    await arrive();
+    expect(field.value).toBe('48 601 23');
+    await user.type(field, '4567');
+    expect(phoneOf(store)).toBe('48 601 234 567');
+  });
+
+  it('Next waits for them with the spinner, judges what the field holds by then, and sends', async () => {
+    mock.onPost('/api/client/sms').reply(200, { isSent: true });
+    const { field, user, arrive } = await openWithoutRules();
+    await user.clear(field);
+    await user.type(field, '29123456');
+    await user.click(next());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(next().getAttribute('aria-disabled')).toBe('true');
+    // the key is held back while waiting, the field still takes digits
+    await user.type(field, '7{Enter}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(smsRequests()).toHaveLength(0);
+
+    await arrive();
+    await waitFor(() => expect(stackNames()).toEqual(['OrderMain', 'LoginPhone', 'LoginPassword']));
+    expect(smsRequests()).toHaveLength(1);
+    expect(sentPhone()).toBe('375 29 123-45-67');
+  });
+
+  it('refuses an incomplete number only once they are in', async () => {
+    const { field, user, arrive } = await openWithoutRules();
+    await user.clear(field);
+    await user.type(field, '37529123');
+    await user.click(next());
+    expect(screen.queryByRole('alert')).toBeNull();
+    await arrive();
+    expect(screen.getByRole('alert').textContent).toBe(t('error.authInvalidErrorMessage'));
+    expect(smsRequests()).toHaveLength(0);
+  });
+
+  it('a failed download shows the general failure, keeps the number, and is tried again on Next', async () => {
+    mock.onPost('/api/client/sms').reply(200, { isSent: true });
+    const { field, user, downloads, arrive, fail } = await openWithoutRules();
+    await user.clear(field);
+    await user.type(field, '48601234567');
+    await user.click(next());
+    await fail();
+    expect(screen.getByRole('alert').textContent).toBe(t('error.generalErrorMessage'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(field.value).toBe('48601234567');
+    expect(smsRequests()).toHaveLength(0);
+    expect(downloads()).toBe(0);
+
+    await afterPressLock();
+    await user.click(next());
+    expect(downloads()).toBe(1);
+    await arrive();
+    await waitFor(() => expect(stackNames()).toContain('LoginPassword'));
+    expect(sentPhone()).toBe('48 601 234 567');
+    // the field under the code screen took the rules that the second press fetched
+    expect(field.value).toBe('48 601 234 567');
+    expect(screen.getByRole('img', { name: 'PL', hidden: true })).toBeTruthy();
   });
 });

@@ -18,9 +18,15 @@ import {
 import { getTopRouteKey } from '@/navigation/navigationService';
 import { keyboard } from '@/platform/keyboard';
 import { trackAction } from '@/services/analytics';
-import { loginPhoneFailure, loginPhoneSubmit, loginPhoneValue } from '@/state/actions/signIn';
+import { logger } from '@/services/logger';
+import {
+  loginPhoneFailure,
+  loginPhoneRequest,
+  loginPhoneSubmit,
+  loginPhoneValue,
+} from '@/state/actions/signIn';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/store';
-import { formatTypedPhone, validatePhoneNumber, withCountryCode } from '@/utils/phone';
+import { formatTypedPhone, loadPhoneLibrary, loadedPhoneLibrary } from '@/utils/phone';
 import { getWebviewParams } from '@/utils/webviewParams';
 import { showForeignNumberDialog } from '@/screens/signIn/ForeignNumberNotice';
 
@@ -61,11 +67,27 @@ export function useLoginPhone(componentId: string) {
   const submitted = useRef(false);
 
   const checkAndSend = useCallback(
-    (typed: string) => {
+    async (typed: string) => {
+      let rules = loadedPhoneLibrary();
+      let kept = typed;
+      if (!rules) {
+        // Nothing is judged without the phone-number rules: the button's spinner shows while
+        // they come, and a download that fails is tried again on the next press.
+        dispatch(loginPhoneRequest());
+        try {
+          rules = await loadPhoneLibrary();
+        } catch (error) {
+          logger.warn('phone number rules could not load', { error });
+          dispatch(loginPhoneFailure('error'));
+          return;
+        }
+        // what the field holds by now (typing goes on meanwhile), grouped by the rules
+        kept = rules.formatTypedPhone(store.getState().login.phone).phone;
+      }
       // typed with or without the country code: what is sent always has it
-      const text = withCountryCode(typed);
-      if (text !== typed) dispatch(loginPhoneValue(text));
-      if (validatePhoneNumber(`+${text}`)) {
+      const text = rules.withCountryCode(kept);
+      if (text !== store.getState().login.phone) dispatch(loginPhoneValue(text));
+      if (rules.validatePhoneNumber(`+${text}`)) {
         submitted.current = true;
         void dispatch(loginPhoneSubmit());
       } else {
@@ -73,7 +95,7 @@ export function useLoginPhone(componentId: string) {
         dispatch(loginPhoneFailure(ERROR_INVALID_MESSAGE));
       }
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const submit = useCallback(() => {
@@ -82,13 +104,13 @@ export function useLoginPhone(componentId: string) {
     // or it would ask for a second SMS.
     if (sending) return;
     if (!endsWithAccessCode(kept)) {
-      checkAndSend(kept);
+      void checkAndSend(kept);
       return;
     }
     const shortened = formatTypedPhone(kept.slice(0, -TEST_BUILD_CODE.length)).phone;
     dispatch(loginPhoneValue(shortened));
     // Nothing is sent until the chooser is confirmed, then to the environment chosen there.
-    showChooseApiTypeModal({ onSuccess: () => checkAndSend(shortened) });
+    showChooseApiTypeModal({ onSuccess: () => void checkAndSend(shortened) });
   }, [checkAndSend, dispatch, store]);
 
   const onChange = useCallback((text: string) => dispatch(loginPhoneValue(text)), [dispatch]);

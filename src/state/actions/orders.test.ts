@@ -27,7 +27,7 @@ import {
   updateStartCoordinate,
   validateCreateOrderPayload,
 } from '@/state/actions/orders';
-import { validatePhoneNumber } from '@/utils/phone';
+import { validatePhoneNumber } from '@/utils/phoneLibrary';
 import { ordersInitialState, ordersReducer } from '@/state/reducers/orders';
 import { profileInitialState } from '@/state/reducers/profile';
 import type { RootState } from '@/state/store';

@@ -478,6 +478,20 @@ describe('ordersReducer', () => {
     );
     expect(ordersReducer(prior, action)).toBe(prior);
   });
+
+  // The running order's screen sends these again at every record of the order.
+  it.each<[string, Partial<OrdersState>, AnyAction]>([
+    ['no previous order reset', { previousOrderId: null }, { type: types.RESET_PREVIOUS_ORDER }],
+    [
+      'the same previous order',
+      { previousOrderId: 'b' },
+      { type: types.SET_PREVIOUS_ORDER, payload: 'b' },
+    ],
+    ['no other passenger cleared', {}, { type: types.SET_ORDER_CLIENT_INFO, payload: {} }],
+  ])('keeps the state for %s', (_name, fields, action) => {
+    const prior = deepFreeze(s({ orders: [order('a', 3)], ...fields }));
+    expect(ordersReducer(prior, action)).toBe(prior);
+  });
 });
 
 describe('wire statuses', () => {

@@ -370,13 +370,22 @@ export function ordersReducer(
     }
     case types.SET_PREVIOUS_ORDER_AS_ACTIVE:
       return { ...state, activeOrderId: state.previousOrderId, previousOrderId: null };
+    // The running order's screen sets these three again at every record of the order: a value
+    // that is already there leaves the slice as it is, so nothing that reads it draws again.
     case types.RESET_PREVIOUS_ORDER:
-      return { ...state, previousOrderId: null };
-    case types.SET_PREVIOUS_ORDER:
-      return { ...state, previousOrderId: (payload as string | null | undefined) ?? null };
-    case types.SET_ORDER_CLIENT_INFO:
+      return state.previousOrderId === null ? state : { ...state, previousOrderId: null };
+    case types.SET_PREVIOUS_ORDER: {
+      const previousOrderId = (payload as string | null | undefined) ?? null;
+      return state.previousOrderId === previousOrderId ? state : { ...state, previousOrderId };
+    }
+    case types.SET_ORDER_CLIENT_INFO: {
       if (payload != null && !isRecord(payload)) return state;
-      return { ...state, orderClientInfo: (payload as OrderClientInfo | null | undefined) ?? {} };
+      const orderClientInfo = (payload as OrderClientInfo | null | undefined) ?? {};
+      const bothEmpty =
+        Object.keys(orderClientInfo).length === 0 &&
+        Object.keys(state.orderClientInfo).length === 0;
+      return bothEmpty ? state : { ...state, orderClientInfo };
+    }
     case types.SET_ORDER_WITH_NEW_ARRIVE_DATE:
       if (!isRecord(payload)) return state;
       return { ...state, ordersWithNewArriveDate: [...state.ordersWithNewArriveDate, payload] };
