@@ -13,12 +13,12 @@ import {
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { Autocomplete } from '@/screens/address/Autocomplete';
-import { InfoModalsController } from '@/screens/menu/InfoModalsController';
 import { MainHeader } from '@/screens/menu/MainHeader';
 import { MenuDrawer } from '@/screens/menu/MenuDrawer';
 import {
   ActiveOrder,
   DriverSearching,
+  InfoModalsController,
   OrderMainForm,
   preloadMainScreenParts,
 } from '@/screens/order/mainScreenParts';

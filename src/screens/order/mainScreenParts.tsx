@@ -37,6 +37,15 @@ export const MenuDrawerContent = lazyScreen(
 );
 
 /**
+ * Decides which notice of the main screen opens and when. It draws nothing, so nothing stands in
+ * while it comes; it is asked for with the screen's first full drawing, in a chunk of its own.
+ */
+export const InfoModalsController = lazyScreen(
+  () => import('@/screens/menu/InfoModalsController').then((m) => m.InfoModalsController),
+  () => null,
+);
+
+/**
  * Fetches the later parts one after the other once the screen is idle, the ride's first (a
  * passenger starting with a ride under way wants it soonest). Cancel with the returned handle.
  */
