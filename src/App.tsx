@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetModalHost } from '@/components/BottomSheetModalHost';
@@ -6,6 +6,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { Preloader } from '@/screens/startup/Preloader';
 import { ScreensWrapper } from '@/screens/startup/ScreensWrapper';
 import { StateHeader } from '@/screens/startup/StateHeader';
+import { firstScreenShown } from '@/services/afterFirstScreen';
 import { StoreProvider } from '@/state/StoreProvider';
 import { setupRoot } from '@/appSetup';
 
@@ -13,6 +14,9 @@ setupRoot();
 
 export function App() {
   const [isPreloaderVisible, setIsPreloaderVisible] = useState(true);
+  useEffect(() => {
+    if (!isPreloaderVisible) firstScreenShown();
+  }, [isPreloaderVisible]);
   return (
     <StoreProvider>
       <BottomSheetModalHost>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav, renderNavigator, stackNames } from '../../test/renderNavigator';

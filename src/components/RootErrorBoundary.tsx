@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import { crashLog } from '@/platform/crashLog';
 import { errorReports } from '@/platform/errorReports';
+import { launchScreen } from '@/platform/launchScreen';
 
 interface State {
   failed: boolean;
@@ -20,6 +21,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     errorReports.captureException(error);
     crashLog.recordError(error);
+    // the message must not stay under the page's launch screen
+    launchScreen.hide();
   }
 
   override render() {

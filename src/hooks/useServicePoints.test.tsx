@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';

@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { isIos } from '@/constants';
 import { ConfirmationWindow } from '@/components/ConfirmationWindow';
+import { CoverageLayout } from '@/navigation/coverage';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
@@ -334,6 +335,8 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
     >
       <Stack.Navigator
         initialRouteName={SCREEN_NAMES.ORDER_MAIN}
+        // screens hidden under another (the main screen's map) hold their heavy work
+        layout={CoverageLayout}
         // A page-style card grows with its content and lets the document scroll, so lists never
         // reach their end and headers scroll away; a floating header mode keeps every card at
         // the viewport's size (no header is drawn: each screen draws its own).

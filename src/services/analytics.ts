@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { isIos } from '@/constants';
 import { analytics } from '@/platform/analytics';
 import { socialSdk } from '@/platform/socialSdk';
+import { afterFirstScreen } from '@/services/afterFirstScreen';
 import { logger } from '@/services/logger';
 import { requestAppTrackingPermission } from '@/services/permissions';
 
@@ -76,7 +77,12 @@ export function setupAnalytics(): void {
   try {
     (isIos ? startSocialSdkWithTracking() : startSocialSdk()).catch(warnSetup);
     analytics
-      .init({ apiKey: config.amplitudeApiKey, serverUrl: config.amplitudeServerUrl })
+      .init({
+        apiKey: config.amplitudeApiKey,
+        serverUrl: config.amplitudeServerUrl,
+        // the SDK's code loads once the first screen is up; events wait for it
+        after: afterFirstScreen(),
+      })
       .then((running) => {
         if (running) trackAction('session_start');
         else logger.debug('analytics off: no key or server set');

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { errorReports } from '@/platform/errorReports';
 import type { NavigationContainerLike } from '@/platform/errorReports';
+import { afterFirstScreen } from '@/services/afterFirstScreen';
 import { logger } from '@/services/logger';
 
 let configured = false;
@@ -8,7 +9,8 @@ let configured = false;
 /**
  * Starts the error-report service once per launch: half of the traces, one session in ten
  * replayed (every one with an error), everything on screen masked, known issues dropped.
- * Without a DSN nothing is sent. A change of API environment does not move it.
+ * Without a DSN nothing is sent. A change of API environment does not move it. Its code loads
+ * once the first screen is up (what is captured before waits for it).
  */
 export function setupSentry(): void {
   if (configured) return;
@@ -17,6 +19,7 @@ export function setupSentry(): void {
     dsn: config.sentryDsn,
     release: config.appVersion,
     environment: config.mode,
+    after: afterFirstScreen(),
   });
   if (!started) logger.debug('error reports off: no DSN set');
 }

@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_CODE_INVALID_APP_VER } from '@/constants';
 import { getClientApiUrl } from '@/services/http/baseUrls';

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { config } from '@/config';
 import { ERROR_CODE_INVALID_APP_VER, MAX_DATE_DIFFERENCE } from '@/constants';
 import { crashLog } from '@/platform/crashLog';
 import { errorReports } from '@/platform/errorReports';
 import { clientApiClient, setFailureChecks } from '@/services/http/clients';
+import { createHttpClient } from '@/services/http/httpClient';
 import { isApiError, isHttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import { VERSION_CHECK_PATH, startRequest } from '@/services/startRequests';
@@ -16,7 +16,7 @@ import {
 import type { AppThunk } from '@/state/store';
 
 /** The world-time service is asked bare: no base URL, none of the app's headers, no retry. */
-export const worldTimeClient = axios.create();
+export const worldTimeClient = createHttpClient();
 
 export const INCORRECT_DATE_AND_TIME = 'Incorrect date and time';
 

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/i18n/dictionary';
 import { deviceInfo as fakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { map as fakeMap } from '@/platform/map/fake';
 import { logger } from '@/services/logger';
+import { CoverageLayout } from '@/navigation/coverage';
+import { navigationRef } from '@/navigation/navigationService';
+import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { MapView } from '@/components/map/MapView';
 import type { MapViewProps } from '@/components/map/MapView';
 import type { MapCamera } from '@/components/map/mapCamera';
@@ -462,5 +467,92 @@ describe('the centre pin and its callout', () => {
     expect(screen.getByText('Lenina, 4')).toBeTruthy();
     await act(async () => vi.advanceTimersByTimeAsync(250));
     expect(screen.queryByText('Lenina, 4')).toBeNull();
+  });
+});
+
+describe('the engine waits while the map is hidden', () => {
+  const Stack = createStackNavigator();
+  /** The map as the main screen, in a stack on the app's container, with `above` over it. */
+  async function renderUnder(above: string[], props: MapViewProps = {}) {
+    const view = render(
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: above.length, routes: ['Main', ...above].map((name) => ({ name })) }}
+      >
+        <Stack.Navigator layout={CoverageLayout} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main">{() => <MapView {...props} />}</Stack.Screen>
+          <Stack.Screen
+            name={SCREEN_NAMES.LOGIN_PHONE}
+            component={Empty}
+            options={{ presentation: 'modal' }}
+          />
+          <Stack.Screen
+            name={SCREEN_NAMES.BANNERS}
+            component={Empty}
+            options={{ presentation: 'modal' }}
+          />
+          <Stack.Screen
+            name={SCREEN_NAMES.CONFIRMATION_WINDOW}
+            component={Empty}
+            options={{ presentation: 'transparentModal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    return view;
+  }
+  function Empty() {
+    return null;
+  }
+
+  it.each([
+    ['the sign-in', 0, [SCREEN_NAMES.LOGIN_PHONE]],
+    ['the first-run pages over the sign-in', 0, [SCREEN_NAMES.LOGIN_PHONE, SCREEN_NAMES.BANNERS]],
+    ['a popup over the sign-in', 0, [SCREEN_NAMES.LOGIN_PHONE, SCREEN_NAMES.CONFIRMATION_WINDOW]],
+    ['a popup, which leaves it in sight', 1, [SCREEN_NAMES.CONFIRMATION_WINDOW]],
+  ])('under %s: %i maps made', async (_, made, above) => {
+    await renderUnder(above);
+    expect(fakeMap.engines).toHaveLength(made);
+  });
+
+  it('starts once uncovered, then stays when covered again and goes with the screen', async () => {
+    const { unmount } = await renderUnder([SCREEN_NAMES.LOGIN_PHONE, SCREEN_NAMES.BANNERS]);
+    await act(async () => navigationRef.goBack());
+    expect(fakeMap.engines).toHaveLength(0);
+    await act(async () => navigationRef.goBack());
+    expect(fakeMap.engines).toHaveLength(1);
+    await act(async () => navigationRef.navigate(SCREEN_NAMES.LOGIN_PHONE));
+    await act(async () => navigationRef.goBack());
+    expect(fakeMap.engines).toHaveLength(1);
+    expect(fakeMap.last().removed).toBe(false);
+    unmount();
+    expect(fakeMap.last().removed).toBe(true);
+  });
+
+  it('drawn in the same moment as a route opens over its screen, it sees that route', async () => {
+    // as the main screen draws its map once the first-run pages are decided, which may open them
+    let lift = () => undefined as void;
+    function Main() {
+      const [held, setHeld] = useState(true);
+      lift = () => {
+        navigationRef.navigate(SCREEN_NAMES.BANNERS);
+        setHeld(false);
+      };
+      return held ? null : <MapView />;
+    }
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator layout={CoverageLayout} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name={SCREEN_NAMES.BANNERS} component={Empty} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    await act(async () => lift());
+    expect(fakeMap.engines).toHaveLength(0);
+    await act(async () => navigationRef.goBack());
+    expect(fakeMap.engines).toHaveLength(1);
   });
 });

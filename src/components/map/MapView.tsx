@@ -12,6 +12,7 @@ import { map } from '@/platform/map';
 import type { CameraReport, MapEngine } from '@/platform/map';
 import { logger } from '@/services/logger';
 import { t } from '@/i18n/dictionary';
+import { useIsCovered } from '@/navigation/coverage';
 import { DriversMarkers } from '@/components/map/DriversMarkers';
 import { MapAddressBlock } from '@/components/map/MapAddressBlock';
 import { MapMarker } from '@/components/map/MapMarker';
@@ -101,7 +102,15 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     latest.current = props;
   });
 
+  // The engine is the heaviest work of a start (its code, the worker, the style, the GPU set-up):
+  // under a screen that hides the map it would only slow down the one in sight. It starts once
+  // the map is uncovered and then stays, covered again or not.
+  const hidden = useIsCovered();
+  const [mayStart, setMayStart] = useState(!hidden);
+  if (!hidden && !mayStart) setMayStart(true);
+
   useEffect(() => {
+    if (!mayStart) return undefined;
     let cancelled = false;
     let created: MapEngine | undefined;
     const centre = latest.current.defaultLocation ?? DEFAULT_LOCATION;
@@ -128,7 +137,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
       cancelled = true;
       created?.remove();
     };
-  }, []);
+  }, [mayStart]);
 
   useEffect(() => {
     if (!engine || !mapCameraRef) return undefined;

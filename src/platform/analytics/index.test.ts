@@ -107,4 +107,27 @@ describe('analytics on web', () => {
     ]);
     expect(new Set(sent.urls)).toEqual(new Set([SERVER]));
   });
+
+  it("fetches the SDK only once the caller's moment has come; what waited is sent then", async () => {
+    const sent = recordRequests();
+    const sdk = watchSdk();
+    sdk.release();
+    let now = () => undefined as void;
+    const after = new Promise<void>((resolve) => (now = resolve));
+    const { analytics } = await import('@/platform/analytics');
+    const running = analytics.init({
+      apiKey: '0123456789abcdef0123456789abcdef',
+      serverUrl: SERVER,
+      after,
+    });
+    analytics.track('session_start');
+    await vi.advanceTimersByTimeAsync(SDK_UPLOAD_PAUSE_MS);
+    expect(sdk.asked).toBe(false);
+    expect(sent.urls).toEqual([]);
+    now();
+    await expect(running).resolves.toBe(true);
+    await vi.advanceTimersByTimeAsync(SDK_UPLOAD_PAUSE_MS);
+    const events = sent.bodies.flatMap((body) => (JSON.parse(body) as Batch).events);
+    expect(events.map((e) => e.event_type)).toEqual(['session_start']);
+  });
 });

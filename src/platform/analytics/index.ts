@@ -5,6 +5,8 @@ export interface AnalyticsSettings {
   apiKey: string;
   /** The one address events go to. */
   serverUrl: string;
+  /** The SDK's code is fetched once this settles (none: at once); calls wait meanwhile. */
+  after?: PromiseLike<unknown>;
 }
 
 /** Product analytics: named events without properties, tied to the passenger's id. */
@@ -20,16 +22,18 @@ type Client = ReturnType<typeof AmplitudeSdk.createInstance>;
 type Call = { event: string; userId: string | undefined } | { userId: string | undefined };
 
 // The SDK is large and the first screen does not need it: it is fetched only once a key and a
-// server are set. Calls made meanwhile wait for it and are replayed in their order.
+// server are set, and not before the caller's moment. Calls made meanwhile wait for it and are
+// replayed in their order.
 const PENDING_LIMIT = 200;
 let client: Client | undefined;
 let starting: Promise<boolean> | undefined;
 let pending: Call[] | undefined;
 let userId: string | undefined;
 
-async function start(apiKey: string, serverUrl: string): Promise<boolean> {
+async function start({ apiKey, serverUrl, after }: AnalyticsSettings): Promise<boolean> {
   pending = [];
   try {
+    await after;
     const { createInstance } = await import('@amplitude/analytics-browser');
     const next = createInstance();
     // Out of the box the SDK fetches its remote settings and diagnostics from the vendor's
@@ -59,9 +63,9 @@ function later(call: Call): void {
 }
 
 export const analytics: Analytics = {
-  async init({ apiKey, serverUrl }) {
-    if (!apiKey || !serverUrl) return false;
-    starting ??= start(apiKey, serverUrl);
+  async init(settings) {
+    if (!settings.apiKey || !settings.serverUrl) return false;
+    starting ??= start(settings);
     return starting;
   },
   track(eventName) {

@@ -34,7 +34,7 @@ async function sdkWithLocalTransport(importOriginal: <T>() => Promise<T>) {
 /** An HTTP failure as the client hands it over: its request config holds the headers. */
 function httpFailure(message: string, status?: number) {
   return Object.assign(new Error(message), {
-    name: 'AxiosError',
+    name: 'HttpError',
     code: status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
     config: {
       url: '/api/profile?phone=375291234567',
@@ -60,7 +60,7 @@ describe('the known-issue filter', () => {
   });
 
   it('drops the event of a network failure and keeps the one of a 503', () => {
-    const event = { exception: { values: [{ type: 'AxiosError', value: 'x' }] } };
+    const event = { exception: { values: [{ type: 'HttpError', value: 'x' }] } };
     expect(beforeSend(event as never, { originalException: httpFailure('Network Error') })).toBe(
       null,
     );
@@ -165,5 +165,25 @@ describe('error reports on web', () => {
       expect(body).not.toContain('123-45-67');
       expect(body).not.toContain('375291234567');
     }
+  });
+
+  it("fetches the SDK only once the caller's moment has come, then sends what waited", async () => {
+    const { errorReports } = await fresh();
+    const loads = sdkLoads.count;
+    sdkLoads.last = undefined;
+    let now = () => undefined as void;
+    const after = new Promise<void>((resolve) => (now = resolve));
+    expect(errorReports.init({ dsn: 'http://publickey@127.0.0.1:9/1', after })).toBe(true);
+    errorReports.captureException(new Error('Request failed with status code 500'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sdkLoads.count).toBe(loads);
+    now();
+    await vi.waitFor(() => expect(sdkLoads.count).toBe(loads + 1));
+    const sdk = await vi.waitFor(() => {
+      expect(sdkLoads.last?.getClient()).toBeDefined();
+      return sdkLoads.last!;
+    });
+    await sdk.flush(2000);
+    expect(sent.filter((body) => body.includes('status code 500'))).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type * as SentrySdk from '@sentry/react';
+import type * as SentrySdk from './sdk';
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { KNOWN_ISSUES } from '@/constants';
 import { logger } from '@/services/logger';
@@ -12,6 +12,8 @@ export interface ErrorReportsSetup {
   dsn: string;
   release?: string;
   environment?: string;
+  /** The SDK's code is fetched once this settles (none: at once); captures wait meanwhile. */
+  after?: PromiseLike<unknown>;
 }
 
 /** What the error-report service needs of the navigation container to name screen changes. */
@@ -101,7 +103,8 @@ type Sink = (error: unknown) => void;
 let sink: Sink | null = null;
 
 // The SDK is large and the first screen does not need it: it is fetched only once a DSN is
-// set. Errors captured meanwhile wait for it (the first ones, which tell most).
+// set, and not before the caller's moment. Errors captured meanwhile wait for it (the first
+// ones, which tell most).
 const PENDING_LIMIT = 50;
 let phase: 'off' | 'loading' | 'ready' = 'off';
 let sdk: Sdk | undefined;
@@ -109,7 +112,8 @@ let pending: unknown[] = [];
 
 function start(setup: ErrorReportsSetup): void {
   phase = 'loading';
-  import('@sentry/react')
+  Promise.resolve(setup.after)
+    .then(() => import('./sdk'))
     .then((loaded) => {
       loaded.init(sentryOptions(setup, loaded));
       sdk = loaded;

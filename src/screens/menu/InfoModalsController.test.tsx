@@ -80,6 +80,7 @@ const running = { publicId: 'live', orderId: 9, status: 8, addresses: [] } as un
 
 let setOrder: (order: Order | null) => void = () => {};
 const setReview = vi.fn();
+const firstRunChecked = vi.fn();
 
 function Host({ review }: { review: boolean }) {
   const [currentOrder, set] = useState<Order | null>(null);
@@ -89,6 +90,7 @@ function Host({ review }: { review: boolean }) {
       currentOrder={currentOrder}
       isAppReviewNeedBeShown={review}
       setIsAppReviewNeedBeShown={setReview}
+      onFirstRunChecked={firstRunChecked}
     />
   );
 }
@@ -148,11 +150,17 @@ describe('first-run banners', () => {
     storage.seed(flags);
     await mount();
     expect(vi.mocked(modals.showBanners).mock.calls).toEqual([[params]]);
+    // the main screen's map waits for this, so it must not come before the opening
+    expect(firstRunChecked).toHaveBeenCalledTimes(1);
+    expect(firstRunChecked.mock.invocationCallOrder[0]).toBeGreaterThan(
+      vi.mocked(modals.showBanners).mock.invocationCallOrder[0]!,
+    );
   });
 
-  it('all three flags stored: no banners', async () => {
+  it('all three flags stored: no banners, and the main screen is told so', async () => {
     await mount();
     expect(modals.showBanners).not.toHaveBeenCalled();
+    expect(firstRunChecked).toHaveBeenCalledTimes(1);
   });
 
   it('a flag read that fails opens the full set', async () => {

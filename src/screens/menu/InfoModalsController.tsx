@@ -41,6 +41,8 @@ export interface InfoModalsControllerProps {
   /** Raised by the main screen after its own rating window of a just-finished ride closed. */
   isAppReviewNeedBeShown: boolean;
   setIsAppReviewNeedBeShown: (value: boolean) => void;
+  /** Told once, when the first-run banners have been opened or found not needed. */
+  onFirstRunChecked?: () => void;
 }
 
 type QueuedRide = Order;
@@ -68,6 +70,7 @@ function InfoModalsControllerView({
   currentOrder,
   isAppReviewNeedBeShown,
   setIsAppReviewNeedBeShown,
+  onFirstRunChecked,
 }: InfoModalsControllerProps) {
   const dispatch = useAppDispatch();
   const { unpaidOrdersList, orderPaid, isRequest } = useAppSelector((state) => state.unpaidOrders);
@@ -175,12 +178,15 @@ function InfoModalsControllerView({
   );
 
   // 1. First-run banners, once.
+  const firstRunChecked = useRef(onFirstRunChecked);
   useEffect(() => {
     void getBannersShownState().then((flags) => {
       if (!alive.current) return;
       if (!flags.wasBannersCollectionShown) showBanners({});
       else if (!flags.wasMultipleOrderBannerShown) showBanners({ multipleOrderOnly: true });
       else if (!flags.wasTipsBannerShown) showBanners({ tipsOnly: true });
+      // In the same moment as the opening, so that no one in between sees the screen uncovered.
+      firstRunChecked.current?.();
     });
   }, []);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { backHandler } from '@/platform/backHandler/fake';
 import { netInfo } from '@/platform/netInfo/fake';
 import { showBanners } from '@/navigation/modalNavigator';

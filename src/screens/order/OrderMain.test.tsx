@@ -103,6 +103,9 @@ const hosted = vi.hoisted(() => ({
     lockTopPoint?: boolean;
   }[],
   form: null as OrderMainFormProps | null,
+  /** The notices' controller gives its first-run verdict as it mounts, unless held. */
+  holdFirstRun: false,
+  firstRunChecked: null as (() => void) | null,
 }));
 vi.mock('@/components/map/MapView', () => ({
   MapView: (props: MapViewProps) => {
@@ -133,7 +136,18 @@ vi.mock('@/screens/menu/MenuDrawer', () => ({
   MenuDrawer: ({ children }: { children: unknown }) => children,
 }));
 vi.mock('@/screens/menu/MainHeader', () => ({ MainHeader: () => null }));
-vi.mock('@/screens/menu/InfoModalsController', () => ({ InfoModalsController: () => null }));
+vi.mock('@/screens/menu/InfoModalsController', async () => {
+  const { useEffect } = await import('react');
+  return {
+    InfoModalsController: ({ onFirstRunChecked }: { onFirstRunChecked?: () => void }) => {
+      hosted.firstRunChecked = onFirstRunChecked ?? null;
+      useEffect(() => {
+        if (!hosted.holdFirstRun) onFirstRunChecked?.();
+      }, [onFirstRunChecked]);
+      return null;
+    },
+  };
+});
 
 const HOME = { latitude: 53.9023, longitude: 27.5618 };
 const PIN = { latitude: 53.91, longitude: 27.55 };
@@ -205,6 +219,21 @@ beforeEach(() => {
   hosted.map = null;
   hosted.sheets = [];
   hosted.form = null;
+  hosted.holdFirstRun = false;
+  hosted.firstRunChecked = null;
+});
+
+describe('drawing', () => {
+  it('draws neither the map nor the sheets until the first-run pages are decided', async () => {
+    hosted.holdFirstRun = true;
+    renderMain();
+    await wait(0);
+    expect(hosted.map).toBeNull();
+    expect(hosted.sheets).toEqual([]);
+    run(() => hosted.firstRunChecked!());
+    expect(hosted.map).not.toBeNull();
+    expect(hosted.sheets.length).toBeGreaterThan(0);
+  });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -12,13 +12,14 @@ import {
   ORDER_STATUSES,
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
+import { useIsCovered } from '@/navigation/coverage';
 import { Autocomplete } from '@/screens/address/Autocomplete';
+import { InfoModalsController } from '@/screens/menu/InfoModalsController';
 import { MainHeader } from '@/screens/menu/MainHeader';
 import { MenuDrawer } from '@/screens/menu/MenuDrawer';
 import {
   ActiveOrder,
   DriverSearching,
-  InfoModalsController,
   OrderMainForm,
   preloadMainScreenParts,
 } from '@/screens/order/mainScreenParts';
@@ -36,11 +37,34 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   // (a car's position many times a second) must not redraw them.
   const { backToAddresses } = m;
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
+  // Under a screen that hides it (the sign-in opened by the address, the first-run pages, which
+  // may still be on their way) the map and panels are not drawn: they would only hold up the
+  // screen in sight. Once drawn they stay, covered again or not.
+  const [isFirstRunChecked, setIsFirstRunChecked] = useState(false);
+  const onFirstRunChecked = useCallback(() => setIsFirstRunChecked(true), []);
+  const isHidden = useIsCovered() || !isFirstRunChecked;
+  const [isDrawn, setIsDrawn] = useState(false);
+  if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);
   // What the first view does not draw is fetched once the screen is up and idle.
-  const isShown = m.isMapReadyToShow;
-  useEffect(() => (isShown ? preloadMainScreenParts().cancel : undefined), [isShown]);
+  useEffect(() => (isDrawn ? preloadMainScreenParts().cancel : undefined), [isDrawn]);
+  // It decides the notices, first-run pages included, from the moment the map may be shown.
+  const notices = m.isMapReadyToShow ? (
+    <InfoModalsController
+      currentOrder={m.order}
+      isAppReviewNeedBeShown={m.isAppReviewNeedBeShown}
+      setIsAppReviewNeedBeShown={m.setIsAppReviewNeedBeShown}
+      onFirstRunChecked={onFirstRunChecked}
+    />
+  ) : null;
   // Until start-up has shown the map, the screen draws nothing; its reactions already run.
-  if (!m.isMapReadyToShow) return <View testID="OrderMain" style={styles.root} />;
+  if (!m.isMapReadyToShow || !isDrawn) {
+    return (
+      <>
+        <View testID="OrderMain" style={styles.root} />
+        {notices}
+      </>
+    );
+  }
 
   const status = m.order?.status;
   const isSearching = status === ORDER_STATUSES.DRIVER_SEARCH;
@@ -77,127 +101,128 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
           : [];
 
   return (
-    <MenuDrawer disabled={m.isOrderFormShown}>
-      <View testID="OrderMain" style={styles.root}>
-        <MapView
-          onMapReady={m.onMapReady}
-          defaultLocation={m.defaultLocation}
-          onRegionWillChange={m.onRegionWillChange}
-          onRegionChangeComplete={m.onRegionChangeComplete}
-          addresses={m.addresses}
-          isPinDisabled={m.isPinDisabled}
-          minTimeValue={m.minTimeText}
-          routes={m.routeLines}
-          isOrderStarted={m.isOrderStarted}
-          isDragging={m.isDragging}
-          isLoading={m.isMinTimeRequest}
-          isAddressFailure={m.isAddressFailure}
-          isAddressRequest={m.isAddressRequest}
-          currentAddress={m.addresses[0]?.name ?? null}
-          driversCoordinates={m.driversCoordinates}
-          snapAutocompleteToLarge={m.snapAutocompleteToLarge}
-          withAddress={!m.isOrderStarted}
-          withMinTime
-          showsUserLocation={m.showsUserLocation}
-          setGeolocationBtnState={m.setIsLocationButtonArmed}
-          isChainOrder={m.isChainOrder}
-          dragAnimation={m.dragAnimation}
-          mapCameraRef={m.cameraRef}
-        />
-        {m.isOrderFormShown ? null : (
-          <MainHeader showVizeBlock={Boolean(m.profile?.hasSubscription)} />
-        )}
-        {m.order ? null : (
-          <Animated.View style={[styles.buttons, { bottom: buttonsBottom + 12 }, slide]}>
-            {m.isOrderFormShown ? (
-              <NavButton accessibilityLabel={t('action.back')} onPress={() => m.backToAddresses()}>
-                <Chevron color={colors.black} />
-              </NavButton>
-            ) : (
-              <View />
-            )}
-            <NavButton
-              accessibilityLabel={t('order.historyLocateButton')}
-              onPress={m.handleLocationButtonPress}
-            >
-              <View style={styles.locateMark} />
-            </NavButton>
-          </Animated.View>
-        )}
-        {isPinMode ? (
-          <Autocomplete
-            ref={m.autocompleteRef}
-            isLoading={m.isMinTimeRequest || m.isAddressRequest}
-            initialAddresses={route0}
-            canDismiss={false}
-            finishCallback={m.finishCallback}
-            stateHeaderHeight={m.stateHeaderHeight}
-            dragAnimation={m.dragAnimation}
-            hideGeolocationItems
-          />
-        ) : null}
-        {m.isOrderFormShown && !m.order ? (
-          <OrderMainForm
-            prices={m.prices}
-            isPricesLoading={m.isPricesRequest}
+    <>
+      <MenuDrawer disabled={m.isOrderFormShown}>
+        <View testID="OrderMain" style={styles.root}>
+          <MapView
+            onMapReady={m.onMapReady}
+            defaultLocation={m.defaultLocation}
+            onRegionWillChange={m.onRegionWillChange}
+            onRegionChangeComplete={m.onRegionChangeComplete}
             addresses={m.addresses}
-            isLoading={m.isOrdersRequest}
-            activeDriverOptionId={m.tariffId}
-            onSelect={m.setTariffId}
-            activeFiltersId={m.activeFiltersId}
-            setActiveFiltersId={m.setActiveFilters}
-            activeMinivanTypeId={m.minivanSize}
-            setActiveMinivanTypeId={m.setMinivanSize}
-            comment={m.shownComment}
-            setComment={m.setComment}
-            createOrder={m.formCreateOrder}
-            showDraggableAddressesList={m.showDraggableAddressesList}
-            showFullscreenAutocomplete={m.showFullscreenAutocomplete}
-            backButtonPress={() => m.backToAddresses()}
-            availableTariffs={m.availableTariffs}
-            orderClientInfo={m.orderClientInfo}
+            isPinDisabled={m.isPinDisabled}
+            minTimeValue={m.minTimeText}
+            routes={m.routeLines}
+            isOrderStarted={m.isOrderStarted}
+            isDragging={m.isDragging}
+            isLoading={m.isMinTimeRequest}
+            isAddressFailure={m.isAddressFailure}
+            isAddressRequest={m.isAddressRequest}
+            currentAddress={m.addresses[0]?.name ?? null}
+            driversCoordinates={m.driversCoordinates}
+            snapAutocompleteToLarge={m.snapAutocompleteToLarge}
+            withAddress={!m.isOrderStarted}
+            withMinTime
+            showsUserLocation={m.showsUserLocation}
+            setGeolocationBtnState={m.setIsLocationButtonArmed}
+            isChainOrder={m.isChainOrder}
+            dragAnimation={m.dragAnimation}
+            mapCameraRef={m.cameraRef}
           />
-        ) : null}
-        {m.order && isSearching ? (
-          <DriverSearching
-            settings={m.settings}
-            order={m.order}
-            profile={m.profile}
-            declineOrder={m.declineShownOrder}
-            createMultipleOrderCallback={orderMore}
-            orders={m.orders}
-            activeOrderId={m.activeOrderId}
-            componentId={m.componentId}
-          />
-        ) : null}
-        {m.order && isStarted ? (
-          <ActiveOrder
-            order={m.order}
-            componentId={m.componentId}
-            showCurrentLocation={m.handleLocationButtonPress}
-            createMultipleOrderCallback={orderMore}
-          />
-        ) : null}
-        {mode !== null ? (
-          <Autocomplete
-            initialAddresses={fullscreenInitial}
-            oneInputMode={mode !== DEFAULT_AUTOCOMPLETE_TYPE}
-            lockTopPoint
-            canDismiss
-            defaultInput={mode === 0 ? 'from' : 'to'}
-            withInitialSnapToLarge
-            needReturnFinishAddressAfterChange
-            stateHeaderHeight={m.stateHeaderHeight}
-            finishCallback={m.fullscreenFinishCallback}
-          />
-        ) : null}
-        <InfoModalsController
-          currentOrder={m.order}
-          isAppReviewNeedBeShown={m.isAppReviewNeedBeShown}
-          setIsAppReviewNeedBeShown={m.setIsAppReviewNeedBeShown}
-        />
-      </View>
-    </MenuDrawer>
+          {m.isOrderFormShown ? null : (
+            <MainHeader showVizeBlock={Boolean(m.profile?.hasSubscription)} />
+          )}
+          {m.order ? null : (
+            <Animated.View style={[styles.buttons, { bottom: buttonsBottom + 12 }, slide]}>
+              {m.isOrderFormShown ? (
+                <NavButton
+                  accessibilityLabel={t('action.back')}
+                  onPress={() => m.backToAddresses()}
+                >
+                  <Chevron color={colors.black} />
+                </NavButton>
+              ) : (
+                <View />
+              )}
+              <NavButton
+                accessibilityLabel={t('order.historyLocateButton')}
+                onPress={m.handleLocationButtonPress}
+              >
+                <View style={styles.locateMark} />
+              </NavButton>
+            </Animated.View>
+          )}
+          {isPinMode ? (
+            <Autocomplete
+              ref={m.autocompleteRef}
+              isLoading={m.isMinTimeRequest || m.isAddressRequest}
+              initialAddresses={route0}
+              canDismiss={false}
+              finishCallback={m.finishCallback}
+              stateHeaderHeight={m.stateHeaderHeight}
+              dragAnimation={m.dragAnimation}
+              hideGeolocationItems
+            />
+          ) : null}
+          {m.isOrderFormShown && !m.order ? (
+            <OrderMainForm
+              prices={m.prices}
+              isPricesLoading={m.isPricesRequest}
+              addresses={m.addresses}
+              isLoading={m.isOrdersRequest}
+              activeDriverOptionId={m.tariffId}
+              onSelect={m.setTariffId}
+              activeFiltersId={m.activeFiltersId}
+              setActiveFiltersId={m.setActiveFilters}
+              activeMinivanTypeId={m.minivanSize}
+              setActiveMinivanTypeId={m.setMinivanSize}
+              comment={m.shownComment}
+              setComment={m.setComment}
+              createOrder={m.formCreateOrder}
+              showDraggableAddressesList={m.showDraggableAddressesList}
+              showFullscreenAutocomplete={m.showFullscreenAutocomplete}
+              backButtonPress={() => m.backToAddresses()}
+              availableTariffs={m.availableTariffs}
+              orderClientInfo={m.orderClientInfo}
+            />
+          ) : null}
+          {m.order && isSearching ? (
+            <DriverSearching
+              settings={m.settings}
+              order={m.order}
+              profile={m.profile}
+              declineOrder={m.declineShownOrder}
+              createMultipleOrderCallback={orderMore}
+              orders={m.orders}
+              activeOrderId={m.activeOrderId}
+              componentId={m.componentId}
+            />
+          ) : null}
+          {m.order && isStarted ? (
+            <ActiveOrder
+              order={m.order}
+              componentId={m.componentId}
+              showCurrentLocation={m.handleLocationButtonPress}
+              createMultipleOrderCallback={orderMore}
+            />
+          ) : null}
+          {mode !== null ? (
+            <Autocomplete
+              initialAddresses={fullscreenInitial}
+              oneInputMode={mode !== DEFAULT_AUTOCOMPLETE_TYPE}
+              lockTopPoint
+              canDismiss
+              defaultInput={mode === 0 ? 'from' : 'to'}
+              withInitialSnapToLarge
+              needReturnFinishAddressAfterChange
+              stateHeaderHeight={m.stateHeaderHeight}
+              finishCallback={m.fullscreenFinishCallback}
+            />
+          ) : null}
+        </View>
+      </MenuDrawer>
+      {notices}
+    </>
   );
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InteractionManager } from 'react-native';
 import { TYPE_REGULAR } from '@/constants';
 import {
   ActiveOrder,
@@ -15,48 +14,55 @@ const parts = { DriverSearching, ActiveOrder, MenuDrawerContent, OrderMainForm }
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Holds the idle task until the test runs it, as a busy screen would. */
-function holdIdleTasks() {
-  const tasks: (() => unknown)[] = [];
-  const cancelled: unknown[] = [];
-  vi.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    tasks.push(task as () => unknown);
-    const handle = { cancel: () => cancelled.push(task) };
-    return handle as unknown as ReturnType<typeof InteractionManager.runAfterInteractions>;
+// The first screen's quiet moment comes when the test says so.
+const gate = vi.hoisted(() => {
+  let open: () => void = () => undefined;
+  const state = { promise: Promise.resolve(), open: () => open() };
+  state.promise = new Promise<void>((resolve) => {
+    open = resolve;
   });
-  return { tasks, cancelled };
+  return state;
+});
+vi.mock('@/services/afterFirstScreen', () => ({ afterFirstScreen: () => gate.promise }));
+
+/** Lets the gate's waiters and the part fetches after them run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Makes every part's fetch record its name; `failing` rejects. */
+function recordFetches(failing?: string) {
+  const fetched: string[] = [];
+  for (const [name, part] of Object.entries(parts)) {
+    vi.spyOn(part, 'preload').mockImplementation(async () => {
+      fetched.push(name);
+      if (name === failing) throw new Error('offline');
+      return () => null;
+    });
+  }
+  return fetched;
 }
 
 describe('the main screen parts drawn after its first view', () => {
-  it('are fetched only once the screen is idle, the ride panels first', async () => {
-    const { tasks } = holdIdleTasks();
-    const order: string[] = [];
-    for (const [name, part] of Object.entries(parts)) {
-      vi.spyOn(part, 'preload').mockImplementation(async () => {
-        order.push(name);
-        return () => null;
-      });
-    }
+  it('are fetched only once the first screen is up and quiet, the ride panels first', async () => {
+    const fetched = recordFetches();
     preloadMainScreenParts();
-    expect(order).toEqual([]);
-    await tasks[0]!();
-    expect(order).toEqual(['DriverSearching', 'ActiveOrder', 'MenuDrawerContent', 'OrderMainForm']);
+    await settle();
+    expect(fetched).toEqual([]);
+    gate.open();
+    await settle();
+    expect(fetched).toEqual([
+      'DriverSearching',
+      'ActiveOrder',
+      'MenuDrawerContent',
+      'OrderMainForm',
+    ]);
   });
 
-  it('a failed part does not stop the others; a screen gone before idle fetches nothing', async () => {
-    const { tasks, cancelled } = holdIdleTasks();
-    const fetched: string[] = [];
-    for (const [name, part] of Object.entries(parts)) {
-      vi.spyOn(part, 'preload').mockImplementation(async () => {
-        fetched.push(name);
-        if (name === 'ActiveOrder') throw new Error('offline');
-        return () => null;
-      });
-    }
+  it('a failed part does not stop the others; a screen gone before then fetches nothing', async () => {
+    const fetched = recordFetches('ActiveOrder');
     const log = logger.capture();
     try {
       preloadMainScreenParts();
-      await tasks[0]!();
+      await settle();
     } finally {
       log.restore();
     }
@@ -64,10 +70,8 @@ describe('the main screen parts drawn after its first view', () => {
     expect(log.entries.map((e) => e.message)).toEqual(['main screen part could not be fetched']);
 
     fetched.length = 0;
-    const gone = preloadMainScreenParts();
-    gone.cancel();
-    expect(cancelled).toHaveLength(1);
-    await tasks[1]!();
+    preloadMainScreenParts().cancel();
+    await settle();
     expect(fetched).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
-import { InteractionManager } from 'react-native';
 import { FullScreenLoader } from '@/components/FullScreenLoader';
 import { PanelContentLoader, PanelLoader } from '@/components/PanelLoader';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { afterFirstScreen } from '@/services/afterFirstScreen';
 import { logger } from '@/services/logger';
 import { loadTariffIcons } from '@/utils/tariffIcons';
 
@@ -37,22 +37,14 @@ export const MenuDrawerContent = lazyScreen(
 );
 
 /**
- * Decides which notice of the main screen opens and when. It draws nothing, so nothing stands in
- * while it comes; it is asked for with the screen's first full drawing, in a chunk of its own.
- */
-export const InfoModalsController = lazyScreen(
-  () => import('@/screens/menu/InfoModalsController').then((m) => m.InfoModalsController),
-  () => null,
-);
-
-/**
- * Fetches the later parts one after the other once the screen is idle, the ride's first (a
- * passenger starting with a ride under way wants it soonest). Cancel with the returned handle.
+ * Fetches the later parts one after the other once the first screen is up and the browser has a
+ * quiet moment, the ride's first (a passenger starting with a ride under way wants it soonest).
+ * A part drawn before then fetches itself. Cancel with the returned handle.
  */
 export function preloadMainScreenParts(): { cancel: () => void } {
   let cancelled = false;
   const parts = [DriverSearching, ActiveOrder, MenuDrawerContent, OrderMainForm];
-  const task = InteractionManager.runAfterInteractions(async () => {
+  void afterFirstScreen().then(async () => {
     for (const part of parts) {
       if (cancelled) return;
       try {
@@ -66,7 +58,6 @@ export function preloadMainScreenParts(): { cancel: () => void } {
   return {
     cancel: () => {
       cancelled = true;
-      task.cancel();
     },
   };
 }

@@ -1,6 +1,6 @@
 import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { makeRecordingStore } from '../../../test/kit';
 import { config } from '@/config';
@@ -130,6 +130,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('at mount', () => {
+  it("takes the page's launch screen away as its own splash is drawn", () => {
+    const launch = document.body.appendChild(document.createElement('div'));
+    launch.id = 'launch';
+    renderPreloader();
+    expect(document.getElementById('launch')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
   it('stores the language and a new session id', () => {
     const { store } = renderPreloader();
     expect(setLanguageToStore).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { isIos } from '@/constants';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { launchScreen } from '@/platform/launchScreen';
 import { isBirthday, isNY } from '@/theme/seasonal';
 import whiteLogo from '@/images/logo/white.svg';
 import nyLogo from '@/images/logo/logo-NY.svg';
@@ -16,6 +17,9 @@ export const SPLASH_PAUSE_MS = 200;
 export function PreloaderImage({ onAnimationCompleted }: { onAnimationCompleted: () => void }) {
   const progress = useRef(new Animated.Value(0)).current;
   const themed = isBirthday || isNY;
+
+  // This splash takes the place of the page's own, which looks the same, before it is painted.
+  useLayoutEffect(() => launchScreen.hide(), []);
 
   useEffect(() => {
     if (!themed) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { analytics } from '@/platform/analytics/fake';
 import { backHandler } from '@/platform/backHandler/fake';
 import { showBusinessTripsModal } from '@/navigation/modalNavigator';

@@ -1,7 +1,7 @@
 import '../../../test/realAnimations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { Dimensions } from 'react-native';
 import { showBusinessTripsModal } from '@/navigation/modalNavigator';
 import { clientApiClient } from '@/services/http/clients';

@@ -1,6 +1,5 @@
-import { AxiosError, isAxiosError } from 'axios';
-import type { AxiosRequestConfig } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
+import type { MockRequest } from '@/services/http/testing/mockHttp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KNOWN_ISSUES } from '@/constants';
 import { crashLog } from '@/platform/crashLog/fake';
@@ -11,6 +10,7 @@ import {
   geoApiClient,
   setFailureChecks,
 } from '@/services/http/clients';
+import { HttpError, isHttpError } from '@/services/http/httpClient';
 import { HttpFailure } from '@/services/http/httpFailure';
 import { logger } from '@/services/logger';
 import type { LogEntry } from '@/services/logger';
@@ -40,13 +40,10 @@ let unbind: () => void;
 
 /** Answers the attempts in turn with the steps; the last step repeats. */
 function answer(steps: Step[], attempts: Attempt[]) {
-  return (config: AxiosRequestConfig) => {
-    attempts.push({
-      at: Date.now(),
-      headers: { ...(config.headers as { toJSON(): object }).toJSON() },
-    });
+  return (config: MockRequest) => {
+    attempts.push({ at: Date.now(), headers: { ...config.headers } });
     const step = steps[Math.min(attempts.length - 1, steps.length - 1)] as Step;
-    if (step === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config as never);
+    if (step === 'no answer') throw new HttpError('Network Error', 'ERR_NETWORK', config);
     return step;
   };
 }
@@ -246,6 +243,27 @@ describe('clientApiClient answers, retries and failure steps', () => {
     expect(mock.history.post?.every((request) => request.data === '{"a":1}')).toBe(true);
   });
 
+  it('the time-out covers the retries: an attempt gets what is left, none starts past it', async () => {
+    const given: { at: number; timeout?: number }[] = [];
+    mock.onGet('/api/slow').reply(async (config) => {
+      given.push({ at: Date.now(), timeout: config.timeout });
+      await new Promise((resolve) => setTimeout(resolve, 8000));
+      return [503, {}];
+    });
+    const started = Date.now();
+
+    const outcome = await settle(clientApiClient.get('/api/slow'));
+
+    // 20 s - 8 s answer - 1.5 s pause; then 10.5 s - 8 s - 3 s leaves nothing for a third.
+    expect(given.map((g) => [g.at - started, g.timeout])).toEqual([
+      [0, 20_000],
+      [9500, 10_500],
+    ]);
+    expect(!outcome.ok && (outcome.error as HttpFailure).response?.status).toBe(503);
+    expect(warnings()).toHaveLength(2);
+    expect(errorReports.captured).toHaveLength(0);
+  });
+
   it('a body without an envelope yields the whole answer', async () => {
     mock.onGet('/public/story').reply(200, [{ id: 's1' }]);
     const outcome = await settle(clientApiClient.get('/public/story'));
@@ -415,7 +433,7 @@ describe('authApiClient and geoApiClient', () => {
     expect(!outcome.ok && outcome.error).toMatchObject({
       response: { status: 503, data: { code: '001' } },
     });
-    expect(!outcome.ok && isAxiosError(outcome.error)).toBe(true);
+    expect(!outcome.ok && isHttpError(outcome.error)).toBe(true);
     expect(warnings()).toHaveLength(0);
     expect(crashLog.errors).toHaveLength(0);
     authMock.restore();

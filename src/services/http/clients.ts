@@ -1,11 +1,3 @@
-import axios, { AxiosHeaders, isAxiosError } from 'axios';
-import type {
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
-import axiosRetry from 'axios-retry';
 import { config } from '@/config';
 import { APP_TYPE, NETWORK_ERROR_CODE } from '@/constants';
 import { crashLog } from '@/platform/crashLog';
@@ -13,6 +5,20 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { errorReports } from '@/platform/errorReports';
 import { logger } from '@/services/logger';
 import { followBaseUrls, getAuthApiUrl, getClientApiUrl } from '@/services/http/baseUrls';
+import {
+  createHttpClient,
+  httpDefaults,
+  isHttpError,
+  send,
+  setHeader,
+  withShorthands,
+} from '@/services/http/httpClient';
+import type {
+  HttpClient,
+  HttpDefaults,
+  HttpRequestConfig,
+  HttpResponse,
+} from '@/services/http/httpClient';
 import { httpStore } from '@/services/http/httpStore';
 import {
   REQUEST_TIMEOUT_MS,
@@ -22,23 +28,11 @@ import {
 import {
   HttpFailure,
   HttpFailureReport,
-  isApiError,
   toApiError,
   toHttpFailure,
 } from '@/services/http/httpFailure';
 import type { ApiError } from '@/services/http/httpFailure';
 import type { AppThunk } from '@/state/store';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /**
-     * One attempt only, never retried, with an idempotency key of its own: for requests that
-     * create something or move money (an order, a tip, a payment, a card, a promo code), where
-     * a retry after a lost answer would do it twice.
-     */
-    sendOnce?: boolean;
-  }
-}
 
 /**
  * The client API's calls as they resolve: the envelope's `response`, or the whole answer for a
@@ -46,14 +40,14 @@ declare module 'axios' {
  * HttpFailure.
  */
 export interface ClientApiCalls {
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>;
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>;
-  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>;
-  request<T = unknown>(config: AxiosRequestConfig): Promise<T>;
+  get<T = unknown>(url: string, config?: HttpRequestConfig): Promise<T>;
+  post<T = unknown>(url: string, data?: unknown, config?: HttpRequestConfig): Promise<T>;
+  delete<T = unknown>(url: string, config?: HttpRequestConfig): Promise<T>;
+  request<T = unknown>(config: HttpRequestConfig): Promise<T>;
 }
 
-/** The axios instance (tests attach their mock adapter to it) with the calls typed as they resolve. */
-export type ClientApiClient = ClientApiCalls & AxiosInstance;
+/** The calls with the client's defaults (tests put their own adapter there). */
+export type ClientApiClient = ClientApiCalls & { defaults: HttpDefaults };
 
 /** The checks the failure steps start; the status-check module fills them in when it loads. */
 export interface FailureChecks {
@@ -79,24 +73,22 @@ export function retryDelay(retryNumber: number): number {
   return retryNumber < 3 ? retryNumber * 1500 : 0;
 }
 
-// Read at every attempt, so a retry carries the token and language current at its own start.
-// A retry reuses the config of the attempt before it, hence the removal of values now gone.
-function addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = AxiosHeaders.from(request.headers);
-  for (const [name, value] of Object.entries(sessionHeaders())) {
-    if (value) headers.set(name, value);
-    else headers.delete(name);
-  }
-  request.headers = headers;
-  return request;
+/**
+ * The passenger's headers, read at every attempt, so a retry carries the token and language
+ * current at its own start; those the session no longer has are removed.
+ */
+function withSessionHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const next = { ...headers };
+  for (const [name, value] of Object.entries(sessionHeaders())) setHeader(next, name, value);
+  return next;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function requestOf(request: AxiosRequestConfig | undefined) {
-  return { method: (request?.method ?? 'get').toUpperCase(), url: request?.url ?? '' };
+function requestOf(request: HttpRequestConfig) {
+  return { method: (request.method ?? 'get').toUpperCase(), url: request.url ?? '' };
 }
 
 function runCheck(make: (() => AppThunk<Promise<void>>) | undefined): void {
@@ -120,95 +112,71 @@ function failureSteps(failure: HttpFailure | ApiError, request: { method: string
   crashLog.recordError(report);
 }
 
+/** No answer (a time-out too) or a 5xx; a cancelled request is not sent again. */
 function isRetryable(error: unknown): boolean {
-  if (!isAxiosError(error) || error.code === 'ERR_CANCELED') return false;
+  if (!isHttpError(error) || error.code === 'ERR_CANCELED') return false;
   const status = error.response?.status;
   return status === undefined || (status >= 500 && status <= 599);
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 function createClientApi(): ClientApiClient {
-  const instance = axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
-    headers: clientApiHeaders(),
-  });
+  const defaults = httpDefaults({ timeout: REQUEST_TIMEOUT_MS, headers: clientApiHeaders() });
 
-  // Answers straight from the network, told apart from what a retry hands back already read.
-  const fresh = new WeakSet<object>();
-  // Envelope failures on their way out, with the request they answered (for the warnings).
-  const refused = new WeakMap<ApiError, { method: string; url: string }>();
-
-  instance.interceptors.response.use((response) => {
-    fresh.add(response);
-    return response;
-  });
-
-  axiosRetry(instance, {
-    retries: MAX_RETRIES,
-    retryDelay,
-    retryCondition: isRetryable,
-    onRetry: (retryNumber, error) => {
-      if (retryNumber !== MAX_RETRIES) return;
-      const failure = toHttpFailure(error);
-      const report = new HttpFailureReport(failure, failure.config);
-      errorReports.captureException(report);
-      crashLog.recordError(report);
-    },
-  });
-
-  // Runs before the retry add-on's own step (request steps run last-registered first).
-  instance.interceptors.request.use((request) => {
-    if (request.sendOnce) {
-      request['axios-retry'] = { ...request['axios-retry'], retries: 0 };
-      // One key per passenger action: a resend of the same request (the browser repeats a POST
-      // on a reset keep-alive connection) carries it too, and the server acts only once.
-      const headers = AxiosHeaders.from(request.headers);
-      if (!headers.has(IDEMPOTENCY_KEY_HEADER))
-        headers.set(IDEMPOTENCY_KEY_HEADER, crypto.randomUUID());
-      request.headers = headers;
+  async function request(config: HttpRequestConfig): Promise<unknown> {
+    const headers = { ...config.headers };
+    // One key per passenger action: a resend of the same request (the browser repeats a POST
+    // on a reset keep-alive connection) carries it too, and the server acts only once.
+    if (config.sendOnce) setHeader(headers, IDEMPOTENCY_KEY_HEADER, crypto.randomUUID(), true);
+    const retries = config.sendOnce ? 0 : MAX_RETRIES;
+    // The time-out covers the retries: an attempt gets what the attempts and pauses before it
+    // have left, and a retry that could not start in time is not made.
+    let timeout = config.timeout ?? defaults.timeout;
+    let attempts = 0;
+    let outcome: HttpResponse;
+    for (;;) {
+      attempts += 1;
+      const startedAt = Date.now();
+      try {
+        outcome = await send(defaults, {
+          ...config,
+          timeout,
+          headers: withSessionHeaders(headers),
+        });
+        break;
+      } catch (error) {
+        const delay = retryDelay(attempts);
+        const left = timeout - (Date.now() - startedAt) - delay;
+        if (attempts > retries || !isRetryable(error) || (timeout > 0 && left <= 0)) {
+          // The failure steps run once for each attempt made, with the failure that ended it.
+          const failure = toHttpFailure(error);
+          if (failure.code !== 'ERR_CANCELED')
+            for (let i = 0; i < attempts; i += 1) failureSteps(failure, failure.config);
+          throw failure;
+        }
+        if (timeout > 0) timeout = left;
+        if (attempts === MAX_RETRIES) {
+          const failure = toHttpFailure(error);
+          const report = new HttpFailureReport(failure, failure.config);
+          errorReports.captureException(report);
+          crashLog.recordError(report);
+        }
+        await pause(delay);
+      }
     }
-    return addSessionHeaders(request);
-  });
+    const body: unknown = outcome.data;
+    if (isRecord(body) && body.isSuccess === true) return body.response;
+    if (isRecord(body) && body.isSuccess === false) {
+      // The server's refusal: no retry, and the failure steps only for the attempts before it.
+      const error = toApiError(body.error);
+      for (let i = 1; i < attempts; i += 1) failureSteps(error, requestOf(outcome.config));
+      throw error;
+    }
+    return outcome;
+  }
 
-  // Registered after the retry add-on: when an attempt is retried, the retry's outcome has
-  // been through this step of its own before it comes through this attempt's.
-  instance.interceptors.response.use(
-    (outcome: AxiosResponse) => {
-      if (!fresh.has(outcome)) return outcome;
-      fresh.delete(outcome);
-      const body: unknown = outcome.data;
-      if (isRecord(body) && body.isSuccess === true) return body.response as never;
-      if (isRecord(body) && body.isSuccess === false) {
-        // The server's refusal: no retry, and no failure steps for this attempt.
-        const error = toApiError(body.error);
-        refused.set(error, requestOf(outcome.config));
-        throw error;
-      }
-      return outcome;
-    },
-    (error: unknown) => {
-      if (isApiError(error)) {
-        failureSteps(error, refused.get(error) ?? requestOf(undefined));
-        throw error;
-      }
-      const failure = toHttpFailure(error);
-      if (failure.code !== 'ERR_CANCELED') failureSteps(failure, failure.config);
-      throw failure;
-    },
-  );
-  return instance as ClientApiClient;
-}
-
-function createGeoApi(): AxiosInstance {
-  const instance = axios.create({ baseURL: config.routingApiUrl, timeout: REQUEST_TIMEOUT_MS });
-  // No retries here, so nothing stale to remove: only the values known now are added.
-  instance.interceptors.request.use((request) => {
-    const headers = AxiosHeaders.from(request.headers);
-    for (const [name, value] of Object.entries(sessionHeaders()))
-      if (value) headers.set(name, value);
-    request.headers = headers;
-    return request;
-  });
-  return instance;
+  return withShorthands({ defaults, request }) as ClientApiClient;
 }
 
 /**
@@ -221,15 +189,27 @@ export const clientApiClient: ClientApiClient = createClientApi();
 
 /**
  * The auth service: only AppVersion and AppType, no retry, no failure steps. A call yields the
- * whole answer and a failure is axios's own, untouched (callers read `response.data.code`).
+ * whole answer and a failure is the client's own HttpError, untouched (callers read
+ * `response.data.code`).
  */
-export const authApiClient: AxiosInstance = axios.create({
+export const authApiClient: HttpClient = createHttpClient({
   timeout: REQUEST_TIMEOUT_MS,
   headers: { AppVersion: deviceInfo.getVersion(), AppType: APP_TYPE },
 });
 
-/** The routing and geocoding service: the session headers, none of the fixed ones, no retry. */
-export const geoApiClient: AxiosInstance = createGeoApi();
+/**
+ * The routing and geocoding service: the session headers, none of the fixed ones, no retry.
+ * No retries here, so nothing stale to remove: only the values known now are added.
+ */
+export const geoApiClient: HttpClient = createHttpClient(
+  { baseURL: config.routingApiUrl, timeout: REQUEST_TIMEOUT_MS },
+  (request) => {
+    const headers = { ...request.headers };
+    for (const [name, value] of Object.entries(sessionHeaders()))
+      if (value) setHeader(headers, name, value);
+    return { ...request, headers };
+  },
+);
 
 followBaseUrls(() => {
   authApiClient.defaults.baseURL = getAuthApiUrl();

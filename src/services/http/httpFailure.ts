@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { NETWORK_ERROR_CODE } from '@/constants';
+import { isHttpError } from '@/services/http/httpClient';
 
 /** The server's error record inside a failed answer envelope ("005", "duplicated_card"...). */
 export interface ApiError {
@@ -73,22 +73,22 @@ export function toApiError(value: unknown): ApiError {
 }
 
 /**
- * Turns what axios rejected with into an HttpFailure. Every failure without an answer reads as
+ * Turns what a client rejected with into an HttpFailure. Every failure without an answer reads as
  * "ERR_NETWORK" / "Network Error", as the phone's network layer reports it; only a request the
  * caller cancelled keeps its own code.
  */
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     const message = error instanceof Error ? error.message : String(error);
     return new HttpFailure({ message, code: 'ERR_UNKNOWN', method: 'GET', url: '' });
   }
-  const method = (error.config?.method ?? 'get').toUpperCase();
-  const url = error.config?.url ?? '';
+  const method = (error.config.method ?? 'get').toUpperCase();
+  const url = error.config.url ?? '';
   if (error.response) {
     return new HttpFailure({
       message: error.message,
-      code: error.code ?? '',
+      code: error.code,
       method,
       url,
       response: { status: error.response.status, data: error.response.data },

@@ -14,8 +14,8 @@ export type HttpProblemKind =
   | 'unknown';
 
 /**
- * A failure as a failure action carries it: plain and serialisable, never an axios error (that
- * one holds the request headers). `code` and `message` come from the server's error record.
+ * A failure as a failure action carries it: plain and serialisable, never the client's HttpError
+ * (that one holds the request headers). `code` and `message` come from the server's error record.
  */
 export interface HttpProblem {
   kind: HttpProblemKind;

@@ -39,7 +39,7 @@ describe('address lookups against the local services', () => {
     ['ru', 'улица Ленина, 4'],
     ['be', 'Мінск, вуліца Леніна, 4'],
   ])('a pin on a house gets its address in %s', async (language, name) => {
-    geoApiClient.defaults.headers.common['Accept-Language'] = language;
+    geoApiClient.defaults.headers['Accept-Language'] = language;
     const house = HOUSES.find((h) => h.id === 'lenina-4')!;
     const point = { latitude: house.at[1] + 0.0001, longitude: house.at[0] };
 
@@ -55,13 +55,13 @@ describe('address lookups against the local services', () => {
   });
 
   it('a pin in a village near the city names the village and passes the region check', async () => {
-    geoApiClient.defaults.headers.common['Accept-Language'] = 'en';
+    geoApiClient.defaults.headers['Accept-Language'] = 'en';
     const [, success] = await lookUp(mapAddressFetch({ latitude: 53.938, longitude: 27.342 }));
     expect(success).toMatchObject({ type: types.MAP_ADDRESS_SUCCESS, addressName: 'Ratomka' });
   });
 
   it('a pin in a far town fails the region check on the main map, and the picker names it', async () => {
-    geoApiClient.defaults.headers.common['Accept-Language'] = 'en';
+    geoApiClient.defaults.headers['Accept-Language'] = 'en';
     const barysaw = { latitude: 54.228, longitude: 28.505 };
 
     const main = await lookUp(mapAddressFetch(barysaw));

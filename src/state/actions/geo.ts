@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { trackAction } from '@/services/analytics';
 import { clientApiClient, geoApiClient } from '@/services/http/clients';
+import { isHttpError } from '@/services/http/httpClient';
 import { toHttpFailure } from '@/services/http/httpFailure';
 import { BadDataError, toHttpProblem } from '@/services/http/httpProblem';
 import type { HttpProblem } from '@/services/http/httpProblem';
@@ -46,9 +46,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The geocoding client hands back axios's own errors; the client API's come already read.
+// The geocoding client hands back its HttpErrors untouched; the client API's come already read.
 const problemOf = (error: unknown): HttpProblem =>
-  toHttpProblem(isAxiosError(error) ? toHttpFailure(error) : error);
+  toHttpProblem(isHttpError(error) ? toHttpFailure(error) : error);
 
 const unexpectedAnswer = () => new BadDataError('Unexpected answer');
 

@@ -113,6 +113,15 @@ describe('ordering against the local services', () => {
     const t = await pricedAndConnected();
     await t.store.dispatch(createOrder(t.payload, false));
     const publicId = t.store.getState().orders.activeOrderId!;
+    // A status published before the broker has granted the topic reaches no one.
+    const topic = `client/${t.store.getState().profile.clientId}/order/${publicId}`;
+    await until(
+      () =>
+        services.ctx.broker.sightings.some(
+          (s) => s.kind === 'subscribe' && s.granted && s.topic === topic,
+        ),
+      'the order topic granted',
+    );
 
     expect(await t.store.dispatch(declineOrder(publicId))).toBe(true);
     await until(() => messageStatuses(t).length > 0, 'the cancel status');

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/i18n/dictionary';

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import {
   ERROR_FOREIGN_NUMBER,
   ERROR_INVALID_MESSAGE,
@@ -6,6 +5,7 @@ import {
   ERROR_UNAVAILABLE_COUNTRY,
 } from '@/constants';
 import { authApiClient } from '@/services/http/clients';
+import { isHttpError } from '@/services/http/httpClient';
 import { logger } from '@/services/logger';
 import * as types from '@/state/actionTypes';
 import { profileTokenValue } from '@/state/actions/profile';
@@ -43,7 +43,7 @@ export const logoutRequest = () => ({ type: types.LOGOUT });
 
 /** The `code` of the auth service's failure body, if it sent one. */
 function failureCode(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   const data: unknown = error.response?.data;
   if (data && typeof data === 'object' && 'code' in data) {
     const code = (data as { code: unknown }).code;
@@ -54,7 +54,7 @@ function failureCode(error: unknown): string | undefined {
 
 // What goes to the log of a failed request: never the body sent, which holds the number.
 function describe(error: unknown) {
-  return isAxiosError(error)
+  return isHttpError(error)
     ? {
         status: error.response?.status,
         errorCode: failureCode(error) ?? error.code,

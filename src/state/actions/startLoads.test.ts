@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clientApiClient } from '@/services/http/clients';
 import { getProfileRequest, getSettings, ordersListFetch } from '@/state/actions/startLoads';

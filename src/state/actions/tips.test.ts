@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from '@/services/http/testing/mockHttp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordingStore } from '../../../test/kit';
 import { t } from '@/i18n/dictionary';
