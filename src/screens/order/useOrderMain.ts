@@ -90,7 +90,7 @@ import {
   popularAddressCoordinate,
   sameCoordinate,
 } from '@/utils/orderMainView';
-import { checkIsPaymentMethodAccess } from '@/utils/payments';
+import { checkIsPaymentMethodAccess } from '@/utils/profilePayment';
 
 export const PRICES_INTERVAL_MS = 60_000;
 export const ARRIVAL_TIMES_INTERVAL_MS = 20_000;
