@@ -35,12 +35,16 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  *   splash shows: every start draws the main screen);
  * - "signIn", what the phone sign-in imports, and "shared", what it shares with "main": the
  *   sign-in, opened by the address or shown to a passenger found signed out, does not wait for
- *   the main screen's code.
+ *   the main screen's code;
+ * - "mainLater", what the main screen draws after its first view (fetched once it is idle).
  * Other screens take their shared modules from these, which are in place by then. The groups
  * follow static imports only: what a screen imports on demand (the phone-number rules, the
  * live link's client) stays in a chunk of its own.
  */
-function startChunks(entry: string, { main, signIn }: { main: string[]; signIn: string[] }) {
+function startChunks(
+  entry: string,
+  { main, signIn, later }: { main: string[]; signIn: string[]; later: string[] },
+) {
   let groups: Map<string, Set<string>> | null = null;
   const plugin: Plugin = {
     name: 'start-chunks',
@@ -65,6 +69,7 @@ function startChunks(entry: string, { main, signIn }: { main: string[]; signIn: 
       const mainScreen = closure(main, ctx, first);
       const signInScreen = closure(signIn, ctx, first);
       const shared = new Set([...mainScreen].filter((id) => signInScreen.has(id)));
+      const mainLater = closure(later, ctx, new Set([...first, ...mainScreen, ...signInScreen]));
       const without = (members: Set<string>) =>
         new Set([...members].filter((id) => !shared.has(id)));
       groups = new Map([
@@ -72,12 +77,13 @@ function startChunks(entry: string, { main, signIn }: { main: string[]; signIn: 
         ['shared', shared],
         ['main', without(mainScreen)],
         ['signIn', without(signInScreen)],
+        ['mainLater', mainLater],
       ]);
     }
     return groups;
   };
   // One group each, in this order: a group also takes the modules its members import.
-  const names = ['start', 'shared', 'main', 'signIn'];
+  const names = ['start', 'shared', 'main', 'signIn', 'mainLater'];
   const codeSplitting = {
     groups: names.map((name, index) => ({
       debugName: name,
@@ -177,6 +183,13 @@ const chunks = startChunks(source('index.tsx'), {
     'state/actions/orderScore.ts',
     'realtime/mqttConnection.ts',
     'realtime/MqttConnectionManager.ts',
+  ].map(source),
+  // the parts its first view does not draw (see src/screens/order/mainScreenParts.tsx)
+  later: [
+    'screens/activeOrder/DriverSearching.tsx',
+    'screens/activeOrder/ActiveOrder.tsx',
+    'screens/menu/MenuDrawerContent.tsx',
+    'screens/order/OrderMainForm.tsx',
   ].map(source),
   // the version check and the settings come with it: the splash waits for their verdict
   signIn: [

@@ -84,6 +84,20 @@ test('a passenger cancels once the driver is on the way', async ({ page }) => {
   expect((await latestOrder()).status).toBe(23);
 });
 
+test('a passenger who opens the app again while the driver is on the way finds the ride', async ({
+  page,
+}) => {
+  await signIn(page);
+  await orderCar(page);
+  await moveTo((await latestOrder()).publicId, 8);
+  await expect(panel(page)).toBeVisible();
+
+  await page.reload();
+  await expect(panel(page).getByTestId('TimeBlock')).toContainText(/Will arrive in\d+ min/);
+  await expect(panel(page).getByRole('button', { name: 'Cancel ride' })).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('a passenger adds a stop during the ride and confirms the new price', async ({ page }) => {
   await signIn(page);
   await orderCar(page);

@@ -84,6 +84,7 @@ test('a passenger without a card pays an unpaid ride with an Apple Pay card save
   // the debt is found when the app starts again; this device offers Apple Pay
   await page.reload();
   await expect(page.getByTestId('OrderMain')).toBeVisible();
+  await page.waitForFunction(() => window.__device?.applePay !== undefined);
   await page.evaluate(() => window.__device?.applePay?.({ available: true } as never));
 
   await expect(page.getByText('Money for the last trip was not debited')).toBeVisible();

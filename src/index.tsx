@@ -14,6 +14,10 @@ import { store } from '@/state/store';
 // contact list (a screen fetched on first use) reads it.
 import '@/platform/contacts';
 
+// Outside production the simulated device is whole from the start, as a phone is: a journey sets
+// up its payment sheet before the screens that use it are fetched. (Dropped from production builds.)
+if (import.meta.env.MODE !== 'production') void import('@/platform/paymentRequest');
+
 const problems = insecureSettings();
 if (problems.length > 0) {
   // A production build with a plain-HTTP operator origin must not start at all.

@@ -10,9 +10,13 @@ const all: LazyScreen<never>[] = [];
 /**
  * A screen whose code is fetched the first time it opens (or when preloaded), so that what most
  * starts never need (the sign-in screens with the phone-number metadata) stays out of the first
- * download. A loader shows for the moment it takes.
+ * download. `Fallback` (a loader over the screen unless given) shows for the moment it takes; a
+ * part of a screen gives one that stands where the part will be.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType = FullScreenLoader,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -43,14 +47,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         alive = false;
       };
     }, [Component]);
-    return Component ? <Component {...props} /> : <FullScreenLoader />;
+    return Component ? <Component {...props} /> : <Fallback />;
   }
   const screen = Object.assign(Screen, { preload });
   all.push(screen as unknown as LazyScreen<never>);
   return screen;
 }
 
-/** Fetches every lazy screen now (tests, and before a flow that will need them). */
-export function preloadLazyScreens(): Promise<unknown> {
-  return Promise.all(all.map((screen) => screen.preload()));
+/**
+ * Fetches every lazy screen now (tests, and before a flow that will need them), with the parts
+ * that the fetched code declares in turn.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  let done = 0;
+  while (done < all.length) {
+    const batch = all.slice(done);
+    done = all.length;
+    await Promise.all(batch.map((screen) => screen.preload()));
+  }
 }

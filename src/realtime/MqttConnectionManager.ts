@@ -63,6 +63,9 @@ export interface MqttConnectionManagerOptions {
 export const LINK_OPTIONS = {
   clean: false,
   keepalive: 30,
+  // A ping every keepalive period even while messages flow: moving the ping timer at every
+  // acknowledgement cost a timer reset per live message.
+  reschedulePings: false,
   connectTimeout: 5000,
   // The manager reconnects the link itself, every RECONNECT_PERIOD_MS (see `retry`).
   reconnectPeriod: 0,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { appReady } from '@/state/boot';
-import { store } from '@/state/store';
+import { screensStore } from '@/state/store';
 
 let ready = false;
 void appReady.then(() => {
@@ -19,5 +19,5 @@ export function StoreProvider({ children }: { children: ReactNode }) {
       alive = false;
     };
   }, []);
-  return <Provider store={store}>{isReady ? children : null}</Provider>;
+  return <Provider store={screensStore}>{isReady ? children : null}</Provider>;
 }

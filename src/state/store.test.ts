@@ -1,7 +1,8 @@
+import { SHOULD_AUTOBATCH } from '@reduxjs/toolkit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage as fakeStorage } from '@/platform/storage/fake';
 import { secureStorage as fakeSecureStorage } from '@/platform/secureStorage/fake';
-import { LOGOUT, SET_LANGUAGE } from '@/state/actionTypes';
+import { LOGOUT, MQTT_ACTIVE_DRIVER_MESSAGE, SET_LANGUAGE } from '@/state/actionTypes';
 import { makeToken } from '../../test/tokens';
 
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
@@ -427,5 +428,69 @@ describe('end of restore', () => {
     expect(store.getState().profile.apiType).toBe('PRODUCTION');
     expect(clientApiClient.defaults.baseURL).toBe(CLIENT_API_URLS.PRODUCTION);
     expect(authApiClient.defaults.baseURL).toBe(AUTH_API_URLS.PRODUCTION);
+  });
+});
+
+describe('when subscribers hear of a change', () => {
+  const nextFrame = { meta: { [SHOULD_AUTOBATCH]: true } };
+  const position = (lg: number) => ({
+    type: MQTT_ACTIVE_DRIVER_MESSAGE,
+    payload: { driverId: 'D-1', lt: 53.9, lg },
+    ...nextFrame,
+  });
+
+  it('an ordinary change at once, live messages once with the next frame, no change never', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store } = await freshStore();
+      const told = vi.fn(() => store.getState().profile.language);
+      store.subscribe(told);
+
+      store.dispatch({ type: SET_LANGUAGE, payload: 'be' });
+      expect(told).toHaveBeenCalledTimes(1);
+      store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+      expect(told).toHaveBeenCalledTimes(1);
+
+      for (const lg of [27.51, 27.52, 27.53]) store.dispatch(position(lg));
+      // applied at once, told later
+      expect(store.getState().orders.activeOrderDriver?.lg).toBe(27.53);
+      // an action that changes nothing does not tell of them early
+      store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+      expect(told).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(told).toHaveBeenCalledTimes(2);
+
+      // an ordinary change tells of the waiting ones with it, and the frame then tells no more
+      store.dispatch(position(27.54));
+      store.dispatch({ type: SET_LANGUAGE, payload: 'ru' });
+      expect(told).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(told).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the screens read the state as they were last told of it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { asToldToScreens } = await import('@/state/store');
+      const { store } = await freshStore();
+      const screens = asToldToScreens(store);
+      const driverOf = (target: typeof store) => target.getState().orders.activeOrderDriver?.lg;
+
+      store.dispatch(position(27.51));
+      expect(driverOf(store)).toBe(27.51);
+      expect(driverOf(screens)).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(driverOf(screens)).toBe(27.51);
+
+      store.dispatch(position(27.52));
+      store.dispatch({ type: SET_LANGUAGE, payload: 'ru' });
+      expect(driverOf(screens)).toBe(27.52);
+      expect(screens.getState().profile.language).toBe('ru');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

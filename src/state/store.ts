@@ -1,5 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { Middleware, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import { SHOULD_AUTOBATCH, combineReducers, configureStore } from '@reduxjs/toolkit';
+import type { Middleware, StoreEnhancer, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, PersistedState } from 'redux-persist';
@@ -292,6 +292,73 @@ const afterReducers: Middleware = (api) => (next) => (action) => {
   return result;
 };
 
+/** Calls `notify` with the next frame, or within 100 ms where frames are held (hidden page). */
+function onNextFrame(notify: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(notify, 10);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    notify();
+  };
+  const frame = requestAnimationFrame(once);
+  const timer = setTimeout(once, 100);
+}
+
+/**
+ * When the store's subscribers (the screens) hear of a change. An ordinary action that changes
+ * the state tells them at once; a live message (marked with SHOULD_AUTOBATCH) is applied at
+ * once but told with the next frame, so that a car sending positions many times a second costs
+ * one redraw a frame. An action that changes nothing tells no one: the running order's screen
+ * answers each record with a few such, and they would tell the screens early, a redraw more
+ * per record, of the messages waiting for the frame.
+ */
+const tellOncePerFrame: StoreEnhancer = (next) => (reducer, preloaded) => {
+  const store = next(reducer, preloaded);
+  const listeners = new Set<() => void>();
+  let untold = false;
+  let queued = false;
+  const tell = () => {
+    untold = false;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      // each subscription is its own, as in Redux: one listener subscribed twice is told twice
+      const own = () => listener();
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
+    },
+    dispatch(action) {
+      const before = store.getState();
+      const result = store.dispatch(action);
+      if (store.getState() === before) return result;
+      const meta = (action as { meta?: Record<string, unknown> }).meta;
+      if (meta?.[SHOULD_AUTOBATCH] !== true) {
+        tell();
+      } else {
+        untold = true;
+        if (!queued) {
+          queued = true;
+          onNextFrame(() => {
+            queued = false;
+            if (untold) tell();
+          });
+        }
+      }
+      return result;
+    },
+  };
+};
+
 /** `extraMiddleware` is for tests (recording what was dispatched). */
 export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: Middleware[] = []) {
   return configureStore({
@@ -306,6 +373,8 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
         afterReducers,
         ...extraMiddleware,
       ),
+    enhancers: (getDefaultEnhancers) =>
+      getDefaultEnhancers({ autoBatch: false }).concat(tellOncePerFrame),
     devTools: false,
   });
 }
@@ -327,6 +396,24 @@ registerDeviceControl('watchStoreNotices', (listener: AppliedListener) =>
 );
 
 export type AppStore = typeof store;
+
+/**
+ * The store as the screens read it: its state as they were last told of it. A screen drawn again
+ * for a reason of its own between two frames (a state it sets in an effect) would otherwise read
+ * the live messages applied meanwhile and react to each of them, a redraw per message rather
+ * than per frame. Thunks and middleware read the store itself, always current.
+ */
+export function asToldToScreens(target: AppStore): AppStore {
+  let told = target.getState();
+  // subscribed before any screen, so it is told first
+  target.subscribe(() => {
+    told = target.getState();
+  });
+  return { ...target, getState: () => told };
+}
+
+/** What the app's screens are given (see `asToldToScreens`). */
+export const screensStore = asToldToScreens(store);
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AnyAction>;
 

@@ -5,13 +5,15 @@ import type { CreditCard, Organization, Profile } from '@/state/types';
 import { configureCardValidator } from '@/utils/cardValidator';
 import {
   CARD_ICONS,
-  checkIsCardExpired,
-  checkIsPaymentMethodAccess,
   formatCreditCardExpirationDate,
-  formatProfilePayment,
   getCardIcon,
   getPaymentInfo,
 } from '@/utils/payments';
+import {
+  checkIsCardExpired,
+  checkIsPaymentMethodAccess,
+  formatProfilePayment,
+} from '@/utils/profilePayment';
 
 // Checked on 15 May 2030, local time.
 const NOW = new Date(2030, 4, 15);

@@ -18,7 +18,9 @@ async function freshIcons(ny: boolean) {
   vi.resetModules();
   const seasonal = await import('@/theme/seasonal');
   seasonal.fixSeasonalThemes(ny ? new Date(2026, 11, 31) : new Date(2026, 6, 1));
-  return import('@/utils/tariffIcons');
+  const icons = await import('@/utils/tariffIcons');
+  await icons.loadTariffIcons();
+  return icons;
 }
 
 describe('getTariffIcon', () => {
@@ -65,11 +67,20 @@ describe('getTariffIcon', () => {
     });
   });
 
+  it('no image is given before the season set has come in', async () => {
+    vi.resetModules();
+    const { getTariffIcon, loadTariffIcons } = await import('@/utils/tariffIcons');
+    expect(getTariffIcon(TYPE_REGULAR, 'active')).toBeUndefined();
+    await loadTariffIcons();
+    expect(getTariffIcon(TYPE_REGULAR, 'active')).toEqual({ uri: regularActive });
+  });
+
   it('the variant chosen at first use holds for the run', async () => {
     const { getTariffIcon } = await freshIcons(false);
     const seasonal = await import('@/theme/seasonal');
     const before = getTariffIcon(TYPE_MINIVAN_ANY, 'big');
     seasonal.fixSeasonalThemes(new Date(2026, 11, 31));
+    await (await import('@/utils/tariffIcons')).loadTariffIcons();
     expect(getTariffIcon(TYPE_MINIVAN_ANY, 'big')).toEqual(before);
   });
 });

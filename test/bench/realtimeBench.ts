@@ -2,11 +2,13 @@ import { startServices } from '../../backend/server';
 import type { Ports } from '../../backend/state';
 import { HTTP_SERVICES } from '../../backend/state';
 import { issueToken } from '../../backend/tokens';
-import { makeRecordingStore, until as waitUntil } from '../kit';
+import type { Middleware } from '@reduxjs/toolkit';
+import { until as waitUntil } from '../kit';
 import { mqttConnectionManager } from '@/realtime/MqttConnectionManager';
 import { mqttClientConnect, mqttClientDisconnect } from '@/realtime/mqttConnection';
 import { logger } from '@/services/logger';
 import { profileInitialState } from '@/state/reducers/profile';
+import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 
 const ORDER_RECORD = {
@@ -60,25 +62,28 @@ export async function runRealtimeBench(options: {
   const clientId = '7001';
   const orderTopic = `client/${clientId}/order/AB12`;
   const driverTopics = ['D-1', 'D-2'].map((id) => `output/driver/${id}/location`);
-  const store = makeRecordingStore({
-    profile: { ...profileInitialState, clientId, token: issueToken(clientId) },
-    mqtt: { expectedActiveTopics: [orderTopic, ...driverTopics] },
-    orders: {
-      orders: [{ ...ORDER_RECORD, status: 8 }],
-      activeOrderId: 'AB12',
-    },
-  } as unknown as Partial<RootState>);
-
-  // When each routed message reached the store, by its sequence number (read on the spot).
+  // When each routed message reached the store, by its sequence number: stamped the moment the
+  // reducers have applied it (the store's subscribers hear of a live message a frame later).
   const arrivedAt = new Map<number, number>();
-  store.subscribe(() => {
-    const action = store.actions.at(-1);
-    const payload = action?.payload as { seq?: unknown } | { seq?: unknown }[] | undefined;
+  const stamp: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    const payload = (action as { payload?: unknown }).payload as
+      { seq?: unknown } | { seq?: unknown }[] | undefined;
     const seq = Array.isArray(payload) ? payload[0]?.seq : payload?.seq;
     if (typeof seq === 'number') arrivedAt.set(seq, performance.now());
-    // keep the record small: the bench reads only the newest action
-    if (store.actions.length > 100) store.actions.splice(0, 50);
-  });
+    return result;
+  };
+  const store = makeStore(
+    {
+      profile: { ...profileInitialState, clientId, token: issueToken(clientId) },
+      mqtt: { expectedActiveTopics: [orderTopic, ...driverTopics] },
+      orders: {
+        orders: [{ ...ORDER_RECORD, status: 8 }],
+        activeOrderId: 'AB12',
+      },
+    } as unknown as Partial<RootState>,
+    [stamp],
+  );
 
   try {
     store.dispatch(mqttClientConnect());

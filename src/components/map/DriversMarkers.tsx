@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n/dictionary';
 import type { Annotation, LonLat, MapEngine } from '@/platform/map';
@@ -99,9 +99,15 @@ export const DriversMarkers = memo(function DriversMarkers({
 }: DriversMarkersProps) {
   const cars = driversCoordinates ?? NO_CARS;
 
+  // While an order is started the layer stays empty: each position of its car would otherwise
+  // hand the map an empty layer again, and the map re-tiles and redraws for every one.
+  const layerData = useMemo(
+    () => (isOrderStarted ? EMPTY_COLLECTION : carsData(cars)),
+    [cars, isOrderStarted],
+  );
   useEffect(() => {
-    engine.setSourceData(CARS_SOURCE, isOrderStarted ? EMPTY_COLLECTION : carsData(cars));
-  }, [engine, cars, isOrderStarted]);
+    engine.setSourceData(CARS_SOURCE, layerData);
+  }, [engine, layerData]);
   useEffect(() => () => engine.setSourceData(CARS_SOURCE, EMPTY_COLLECTION), [engine]);
 
   // A first entry without a driver id is not followed.

@@ -316,6 +316,8 @@ describe('the cars', () => {
     expect(screen.getByTestId('moving-car')).toBeTruthy();
     const car = engine.visibleAnnotations()[0]!;
     expect(car.at).toEqual([27.5, 53.9]);
+    // each position moves the car only: the cars layer, empty meanwhile, is not handed over again
+    const layerSet = vi.spyOn(engine, 'setSourceData');
 
     rerender(
       <MapView
@@ -331,6 +333,7 @@ describe('the cars', () => {
     expect(screen.getByTestId('moving-car').outerHTML).toMatch(/rotate\(4\d(\.\d+)?deg\)/);
     await act(async () => vi.advanceTimersByTimeAsync(2100));
     expect(car.at).toEqual([27.52, 53.91]);
+    expect(layerSet.mock.calls.filter(([id]) => id === 'cars')).toEqual([]);
   });
 
   it('a first entry without a driver id is not followed', async () => {

@@ -78,6 +78,8 @@ function ActiveOrderView({
     },
     [pressPoint],
   );
+  const { onSharePress: share } = s;
+  const onSharePress = useCallback(() => void share(), [share]);
   const driver = order.driver ?? {};
   const payment = order.orderPaymentDetails;
   const finalPrice = payment?.finalPrice;
@@ -181,7 +183,7 @@ function ActiveOrderView({
               <ServiceButton
                 icon={shareIcon}
                 label={t('order.detailsShareAction')}
-                onPress={() => void s.onSharePress()}
+                onPress={onSharePress}
                 disabled={s.isBusy}
               />
             ) : null}
@@ -243,35 +245,15 @@ function ActiveOrderView({
               </TouchableComponent>
             ) : null}
           </ScrollView>
-          <View style={styles.paymentLine} testID="payment-line">
-            {s.paymentInfo?.brand ? (
-              <CardBrand brand={s.paymentInfo.brand} type={s.paymentInfo.type} />
-            ) : null}
-            <Text style={styles.paymentText} numberOfLines={1}>
-              {s.paymentInfo?.mainText ?? ''}
-            </Text>
-            {s.isBusy ? (
-              <TextLoader width={70} height={17} />
-            ) : showPrice ? (
-              <Text style={styles.price} testID="order-price">
-                {`${formatNumber(finalPrice) ?? ''} BYN `}
-                {discount ? (
-                  <Text style={styles.oldPrice}>
-                    {formatNumber((finalPrice ?? 0) + discount) ?? ''}
-                  </Text>
-                ) : null}
-              </Text>
-            ) : null}
-          </View>
-          <TouchableComponent
-            onPress={s.onDetailsPress}
-            accessibilityLabel={t('order.orderDetails')}
-            style={styles.details}
-          >
-            <Image source={{ uri: detailsIcon }} style={styles.detailsIcon} />
-            <Text style={styles.detailsText}>{t('order.orderDetails')}</Text>
-            <Image source={{ uri: arrowIcon }} style={styles.arrow} />
-          </TouchableComponent>
+          <PaymentLine
+            brand={s.paymentInfo?.brand}
+            type={s.paymentInfo?.type}
+            text={s.paymentInfo?.mainText ?? ''}
+            isBusy={s.isBusy}
+            price={showPrice ? finalPrice : undefined}
+            discount={discount}
+          />
+          <DetailsRow onPress={s.onDetailsPress} />
         </View>
       </BottomSheet>
       {s.pendingEdit !== null ? (
@@ -289,6 +271,57 @@ function ActiveOrderView({
 }
 
 export const ActiveOrder = memo(ActiveOrderView);
+
+/** How the ride is paid and its price; drawn again only when one of them changes. */
+const PaymentLine = memo(function PaymentLine({
+  brand,
+  type,
+  text,
+  isBusy,
+  price,
+  discount,
+}: {
+  brand?: string | null;
+  type?: number | null;
+  text: string;
+  isBusy: boolean;
+  /** The final price, when it is shown. */
+  price?: number;
+  discount?: number;
+}) {
+  return (
+    <View style={styles.paymentLine} testID="payment-line">
+      {brand ? <CardBrand brand={brand} type={type} /> : null}
+      <Text style={styles.paymentText} numberOfLines={1}>
+        {text}
+      </Text>
+      {isBusy ? (
+        <TextLoader width={70} height={17} />
+      ) : price ? (
+        <Text style={styles.price} testID="order-price">
+          {`${formatNumber(price) ?? ''} BYN `}
+          {discount ? (
+            <Text style={styles.oldPrice}>{formatNumber(price + discount) ?? ''}</Text>
+          ) : null}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const DetailsRow = memo(function DetailsRow({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableComponent
+      onPress={onPress}
+      accessibilityLabel={t('order.orderDetails')}
+      style={styles.details}
+    >
+      <Image source={{ uri: detailsIcon }} style={styles.detailsIcon} />
+      <Text style={styles.detailsText}>{t('order.orderDetails')}</Text>
+      <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+    </TouchableComponent>
+  );
+});
 
 const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, zIndex: 10 },

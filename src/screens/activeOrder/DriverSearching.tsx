@@ -15,7 +15,7 @@ import { ServiceButton } from '@/screens/activeOrder/ServiceButton';
 import { getSearchPhases, getStartPhaseIndex } from '@/screens/activeOrder/searchPhases';
 import type { AppSettings, Order, Profile } from '@/state/types';
 import { isMultipleOrdersAvailable } from '@/utils/multipleOrders';
-import { formatProfilePayment } from '@/utils/payments';
+import { formatProfilePayment } from '@/utils/profilePayment';
 
 export interface DriverSearchingProps {
   order: Order;

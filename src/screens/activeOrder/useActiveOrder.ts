@@ -28,7 +28,8 @@ import { getDriverPhoneLink } from '@/utils/driverPhone';
 import { formatNumber } from '@/utils/formatters';
 import { isMultipleOrdersAvailable } from '@/utils/multipleOrders';
 import { isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
-import { formatProfilePayment, getPaymentInfo } from '@/utils/payments';
+import { getPaymentInfo } from '@/utils/payments';
+import { formatProfilePayment } from '@/utils/profilePayment';
 
 export const MAX_ROUTE_POINTS = 5;
 /** Delay between the passenger's yes in the route editor's question and the change request. */

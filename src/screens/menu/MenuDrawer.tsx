@@ -1,13 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
+import { PanelContentLoader } from '@/components/PanelLoader';
 import { ORDER_STATUSES } from '@/constants';
 import { useBackButton } from '@/hooks/useBackButton';
 import { navigationRef } from '@/navigation/navigationService';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
+import { MenuDrawerContent } from '@/screens/order/mainScreenParts';
 import { closeMenu, openMenu } from '@/state/reducers/ui';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { DrawerLayout } from './DrawerLayout';
-import { MenuDrawerContent } from './MenuDrawerContent';
 import { MENU_WIDTH } from './menuLayout';
 
 export { MENU_WIDTH, getNavbarHeight } from './menuLayout';
@@ -57,6 +58,10 @@ export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
   const onOpen = useCallback(() => dispatch(openMenu()), [dispatch]);
   const onClose = useCallback(() => dispatch(closeMenu()), [dispatch]);
   const open = isMenuOpened && !locked;
+  // The panel stays mounted while closed: its content is asked for only from the first opening,
+  // so that drawing the screen does not fetch it at once (a first swipe shows the loader).
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
 
   return (
     <DrawerLayout
@@ -65,7 +70,7 @@ export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
       width={MENU_WIDTH}
       onOpen={onOpen}
       onClose={onClose}
-      content={<MenuDrawerContent onClose={onClose} />}
+      content={wanted ? <MenuDrawerContent onClose={onClose} /> : <PanelContentLoader />}
     >
       {open ? <CloseOnBack onClose={onClose} /> : null}
       {children}

@@ -24,7 +24,8 @@ import type { ScreenName } from '@/navigation/screenNames';
 import { setIsPaymentMethodAccess } from '@/state/actions/profile';
 import { promoCodesRequest } from '@/state/actions/promoCodes';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { checkIsPaymentMethodAccess, formatProfilePayment, getPaymentInfo } from '@/utils/payments';
+import { getPaymentInfo } from '@/utils/payments';
+import { checkIsPaymentMethodAccess, formatProfilePayment } from '@/utils/profilePayment';
 import { MENU_WIDTH, getNavbarHeight } from './menuLayout';
 import { MenuDrawerButton } from './MenuDrawerButton';
 

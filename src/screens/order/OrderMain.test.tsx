@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import {
   showPaymentTypePickerModal,
 } from '@/navigation/modalNavigator';
 import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { reset } from '@/navigation/navigationService';
 import { OrderMain } from '@/screens/order/OrderMain';
 import type { OrderMainFormProps } from '@/screens/order/OrderMainForm';
@@ -210,6 +211,8 @@ const show = (store: Store, order: Order) =>
 const message = (store: Store, order: Order) =>
   run(() => store.dispatch({ type: types.MQTT_ORDER_MESSAGE, payload: order }));
 
+// The parts fetched on first use are in place, as after the screen's idle fetch.
+beforeAll(() => preloadLazyScreens());
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();

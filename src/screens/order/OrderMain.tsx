@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -14,13 +14,16 @@ import {
 import { t } from '@/i18n/dictionary';
 import { useIsRouteOpen } from '@/navigation/coverage';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
-import { ActiveOrder } from '@/screens/activeOrder/ActiveOrder';
-import { DriverSearching } from '@/screens/activeOrder/DriverSearching';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { InfoModalsController } from '@/screens/menu/InfoModalsController';
 import { MainHeader } from '@/screens/menu/MainHeader';
 import { MenuDrawer } from '@/screens/menu/MenuDrawer';
-import { OrderMainForm } from '@/screens/order/OrderMainForm';
+import {
+  ActiveOrder,
+  DriverSearching,
+  OrderMainForm,
+  preloadMainScreenParts,
+} from '@/screens/order/mainScreenParts';
 import { DEFAULT_AUTOCOMPLETE_TYPE, useOrderMain } from '@/screens/order/useOrderMain';
 
 export interface OrderMainProps {
@@ -42,6 +45,8 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   const isHidden = useIsRouteOpen(SCREEN_NAMES.BANNERS) || !isFirstRunChecked;
   const [isDrawn, setIsDrawn] = useState(false);
   if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);
+  // What the first view does not draw is fetched once the screen is up and idle.
+  useEffect(() => (isDrawn ? preloadMainScreenParts().cancel : undefined), [isDrawn]);
   // It decides the notices, first-run pages included, from the moment the map may be shown.
   const notices = m.isMapReadyToShow ? (
     <InfoModalsController

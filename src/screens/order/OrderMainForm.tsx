@@ -26,7 +26,8 @@ import { useAppSelector } from '@/state/store';
 import type { PriceItem } from '@/state/types';
 import type { RoutePoint } from '@/utils/geoTypes';
 import { getFilterText } from '@/utils/orderFilters';
-import { formatProfilePayment, getPaymentInfo } from '@/utils/payments';
+import { getPaymentInfo } from '@/utils/payments';
+import { formatProfilePayment } from '@/utils/profilePayment';
 
 /** The order button takes no second press for this long (other buttons: 400 ms). */
 export const ORDER_BUTTON_PRESS_DELAY = 1000;

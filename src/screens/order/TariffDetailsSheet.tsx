@@ -28,7 +28,8 @@ import type { PriceItem, Profile } from '@/state/types';
 import { debounceFunctionByKey } from '@/utils/debounceFunctionByKey';
 import { formatNumber } from '@/utils/formatters';
 import { getCarTypeText, getFilterIcon, getFilterText } from '@/utils/orderFilters';
-import { formatProfilePayment, getPaymentInfo } from '@/utils/payments';
+import { getPaymentInfo } from '@/utils/payments';
+import { formatProfilePayment } from '@/utils/profilePayment';
 import type { PaymentInfo } from '@/utils/payments';
 import { getTariffIcon } from '@/utils/tariffIcons';
 

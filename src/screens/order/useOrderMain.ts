@@ -90,7 +90,7 @@ import {
   popularAddressCoordinate,
   sameCoordinate,
 } from '@/utils/orderMainView';
-import { checkIsPaymentMethodAccess } from '@/utils/payments';
+import { checkIsPaymentMethodAccess } from '@/utils/profilePayment';
 
 export const PRICES_INTERVAL_MS = 60_000;
 export const ARRIVAL_TIMES_INTERVAL_MS = 20_000;
@@ -1119,6 +1119,9 @@ export function useOrderMain(componentId?: string) {
 
   // ---- what the layout draws ----
 
+  // The same callback at every render: the map is memoised and redraws on a new one.
+  const tellMapReady = useCallback(() => dispatch(onMapReady()), [dispatch]);
+
   const isOrderStarted = isStartedStatus(order);
   // The same markers while nothing they show has changed: the map redraws them on a new list.
   const driversCoordinates = useMemo(
@@ -1173,7 +1176,7 @@ export function useOrderMain(componentId?: string) {
     setIsAppReviewNeedBeShown,
     isLocationButtonArmed,
     setIsLocationButtonArmed,
-    onMapReady: () => dispatch(onMapReady()),
+    onMapReady: tellMapReady,
     onRegionWillChange,
     onRegionChangeComplete,
     snapAutocompleteToLarge,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppleIcon } from '@/components/AppleIcon';
 import { colors } from '@/components/colors';
-import { isApplePayAvailable } from '@/utils/payments';
+import { isApplePayAvailable } from '@/utils/applePay';
 
 /** The black Apple Pay button; no press lock, never disabled. */
 export function ApplePayButton({ handleApplePay }: { handleApplePay: () => void }) {

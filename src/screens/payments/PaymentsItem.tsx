@@ -6,7 +6,8 @@ import { TouchableComponent } from '@/components/TouchableComponent';
 import { PAYMENT_TYPES } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import type { CreditCard, Organization } from '@/state/types';
-import { checkIsCardExpired, getPaymentInfo } from '@/utils/payments';
+import { getPaymentInfo } from '@/utils/payments';
+import { checkIsCardExpired } from '@/utils/profilePayment';
 
 const UNAVAILABLE_COLOR = '#F08C00';
 

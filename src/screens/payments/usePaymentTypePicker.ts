@@ -13,7 +13,7 @@ import { setUnauthorizePaymentMethod } from '@/state/actions/profile';
 import { cleanOrderPaid, payOrderRequest } from '@/state/actions/unpaidOrders';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { DefaultPayment } from '@/state/types';
-import { checkIsPaymentMethodAccess } from '@/utils/payments';
+import { checkIsPaymentMethodAccess } from '@/utils/profilePayment';
 
 export interface PickerChoice {
   defaultPaymentType?: number;

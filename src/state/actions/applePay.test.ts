@@ -4,7 +4,7 @@ import { paymentRequest } from '@/platform/paymentRequest/fake';
 import { clientApiClient } from '@/services/http/clients';
 import { logger } from '@/services/logger';
 import { addApplePayCard } from '@/state/actions/payments';
-import { APPLE_PAY_DETAILS, applePayMethods, createApplePayRequest } from '@/utils/payments';
+import { APPLE_PAY_DETAILS, applePayMethods, createApplePayRequest } from '@/utils/applePay';
 import { makeTestStore, profileSlice } from '../../../test/kit';
 import { makeToken } from '../../../test/tokens';
 

@@ -18,7 +18,7 @@ import * as types from '@/state/actionTypes';
 import { getProfileRequest } from '@/state/actions/session';
 import type { AppThunk } from '@/state/store';
 import type { CardAuthorizationData, DefaultPayment } from '@/state/types';
-import { createApplePayRequest } from '@/utils/payments';
+import { createApplePayRequest } from '@/utils/applePay';
 
 /** Card data as the add-card form hands it over. */
 export interface CardData {
