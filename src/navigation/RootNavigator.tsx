@@ -327,6 +327,40 @@ export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promis
   await BottomSheetInputModal.preload();
 }
 
+// Built once: the navigator compares its route elements at each drawing, and the root redraws
+// (the start-up overlay leaving) must not make it read some fifty new ones.
+const renderRoute = ({ name, component, options }: RouteEntry) => (
+  <Stack.Screen key={name} name={name} component={component} options={options} />
+);
+const stackNavigator = (
+  <Stack.Navigator
+    initialRouteName={SCREEN_NAMES.ORDER_MAIN}
+    // screens can tell which routes are open (the main screen holds its map under the
+    // first-run pages)
+    layout={CoverageLayout}
+    // A page-style card grows with its content and lets the document scroll, so lists never
+    // reach their end and headers scroll away; a floating header mode keeps every card at
+    // the viewport's size (no header is drawn: each screen draws its own).
+    screenOptions={{ headerShown: false, headerMode: 'float', animation: 'slide_from_right' }}
+  >
+    {stackRoutes.map(renderRoute)}
+    <Stack.Group
+      screenOptions={{
+        presentation: 'modal',
+        animation: 'slide_from_left',
+        headerShown: false,
+      }}
+    >
+      {loginRoutes.map(({ name, component }) =>
+        renderRoute({ name, component, options: { presentation: 'modal' } }),
+      )}
+    </Stack.Group>
+    <Stack.Group screenOptions={{ presentation: 'transparentModal', headerShown: false }}>
+      {modalRoutes.map(renderRoute)}
+    </Stack.Group>
+  </Stack.Navigator>
+);
+
 /** The navigation container with the app's one stack; `children` are drawn above every route. */
 export function RootNavigator({ children }: { children?: ReactNode }) {
   const [initialState] = useState(() => initialStateFromUrl(linking.getInitialURL()));
@@ -334,10 +368,6 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
     backHandler.setFallback(navigatorBack);
     return () => backHandler.setFallback(null);
   }, []);
-
-  const renderRoute = ({ name, component, options }: RouteEntry) => (
-    <Stack.Screen key={name} name={name} component={component} options={options} />
-  );
 
   return (
     // The browser tab keeps the app's title instead of the route's name.
@@ -348,32 +378,7 @@ export function RootNavigator({ children }: { children?: ReactNode }) {
       initialState={initialState}
       onReady={registerWithErrorReports}
     >
-      <Stack.Navigator
-        initialRouteName={SCREEN_NAMES.ORDER_MAIN}
-        // screens can tell which routes are open (the main screen holds its map under the
-        // first-run pages)
-        layout={CoverageLayout}
-        // A page-style card grows with its content and lets the document scroll, so lists never
-        // reach their end and headers scroll away; a floating header mode keeps every card at
-        // the viewport's size (no header is drawn: each screen draws its own).
-        screenOptions={{ headerShown: false, headerMode: 'float', animation: 'slide_from_right' }}
-      >
-        {stackRoutes.map(renderRoute)}
-        <Stack.Group
-          screenOptions={{
-            presentation: 'modal',
-            animation: 'slide_from_left',
-            headerShown: false,
-          }}
-        >
-          {loginRoutes.map(({ name, component }) =>
-            renderRoute({ name, component, options: { presentation: 'modal' } }),
-          )}
-        </Stack.Group>
-        <Stack.Group screenOptions={{ presentation: 'transparentModal', headerShown: false }}>
-          {modalRoutes.map(renderRoute)}
-        </Stack.Group>
-      </Stack.Navigator>
+      {stackNavigator}
       {children}
     </NavigationContainer>
   );

@@ -32,4 +32,65 @@ describe('work held for the first screen', () => {
     await vi.advanceTimersByTimeAsync(1 + gate.IDLE_WAIT_MS);
     expect(done).toBe(true);
   });
+
+  describe('work the first view has no use for yet', () => {
+    // The browser's quiet moments, told by hand.
+    let quiet: (() => void)[] = [];
+    const quietMoment = () => quiet.splice(0).forEach((go) => go());
+    beforeEach(() => {
+      quiet = [];
+      vi.stubGlobal('requestIdleCallback', (go: () => void) => quiet.push(go));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('waits for the overlay to leave or a quiet moment, whichever is first, then goes at once', async () => {
+      const gate = await load();
+      const runs: string[] = [];
+      gate.whenFirstScreenUp(() => runs.push('quiet'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual([]);
+      quietMoment();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual(['quiet']);
+
+      gate.whenFirstScreenUp(() => runs.push('shown'));
+      const cancel = gate.whenFirstScreenUp(() => runs.push('cancelled'));
+      cancel();
+      gate.firstScreenShown();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual(['quiet', 'shown']);
+      // once up, in the same moment
+      gate.whenFirstScreenUp(() => runs.push('now'));
+      expect(runs).toEqual(['quiet', 'shown', 'now']);
+    });
+
+    it('the drawing gate opens with the overlay alone', async () => {
+      const gate = await load();
+      const runs: string[] = [];
+      gate.onFirstScreenUp(() => runs.push('drawn'));
+      quietMoment();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual([]);
+      expect(gate.isFirstScreenUp()).toBe(false);
+      gate.firstScreenShown();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual(['drawn']);
+      expect(gate.isFirstScreenUp()).toBe(true);
+    });
+
+    it('prefetches wait for the first screen and a quiet moment after it, then go at once', async () => {
+      const gate = await load();
+      const runs: string[] = [];
+      gate.whenFirstScreenSettled(() => runs.push('later'));
+      quietMoment();
+      gate.firstScreenShown();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual([]);
+      quietMoment();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual(['later']);
+      gate.whenFirstScreenSettled(() => runs.push('now'));
+      expect(runs).toEqual(['later', 'now']);
+    });
+  });
 });

@@ -8,9 +8,12 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 let gate: Promise<void> | undefined;
+let isUp = false;
+let isSettled = false;
 
 /** The start-up says so when its overlay leaves and the first screen can be used. */
 export function firstScreenShown(): void {
+  isUp = true;
   markShown();
 }
 
@@ -32,6 +35,60 @@ export function afterFirstScreen(): Promise<void> {
   gate ??= Promise.race([
     shown,
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-  ]).then(quietMoment);
+  ])
+    .then(quietMoment)
+    .then(() => {
+      isSettled = true;
+    });
   return gate;
+}
+
+const noop = () => undefined;
+
+function runAfter(gateOpen: Promise<unknown>, run: () => void): () => void {
+  let alive = true;
+  void gateOpen.then(() => {
+    if (alive) run();
+  });
+  return () => {
+    alive = false;
+  };
+}
+
+/** Whether the start-up overlay has left. */
+export function isFirstScreenUp(): boolean {
+  return isUp;
+}
+
+/** Runs `run` once the start-up overlay has left (at once when it has). Returns a cancel. */
+export function onFirstScreenUp(run: () => void): () => void {
+  if (isUp) {
+    run();
+    return noop;
+  }
+  return runAfter(shown, run);
+}
+
+/**
+ * Runs `run` at once when the first screen is up; until then, as soon as it comes up or the
+ * browser has a quiet moment (a start waiting on the network), whichever is first. Requests the
+ * start's first view has no use for yet thus no longer hold up the overlay's leaving while the
+ * start is busy drawing, and still leave at once while it waits. Returns a cancel for a run
+ * still waiting.
+ */
+export function whenFirstScreenUp(run: () => void): () => void {
+  if (isUp) {
+    run();
+    return noop;
+  }
+  return runAfter(Promise.race([shown, quietMoment()]), run);
+}
+
+/** The same once `afterFirstScreen` has let work through (prefetches for later screens). */
+export function whenFirstScreenSettled(run: () => void): () => void {
+  if (isSettled) {
+    run();
+    return noop;
+  }
+  return runAfter(afterFirstScreen(), run);
 }

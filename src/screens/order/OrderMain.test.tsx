@@ -45,6 +45,28 @@ vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
+// The start-up overlay: gone in most tests, as whenever the screen is in use.
+const overlay = vi.hoisted(() => ({ gone: true, waiting: [] as (() => void)[] }));
+vi.mock('@/services/afterFirstScreen', () => {
+  const when = (run: () => void) => {
+    if (overlay.gone) {
+      run();
+      return () => undefined;
+    }
+    let alive = true;
+    overlay.waiting.push(() => alive && run());
+    return () => {
+      alive = false;
+    };
+  };
+  return {
+    afterFirstScreen: () => Promise.resolve(),
+    isFirstScreenUp: () => overlay.gone,
+    onFirstScreenUp: when,
+    whenFirstScreenUp: when,
+    whenFirstScreenSettled: when,
+  };
+});
 vi.mock('@/navigation/modalNavigator', () => ({
   showConfirmationWindow: vi.fn(),
   showDeliveryDetailsModal: vi.fn(),
@@ -221,9 +243,36 @@ beforeEach(() => {
   hosted.form = null;
   hosted.holdFirstRun = false;
   hosted.firstRunChecked = null;
+  overlay.gone = true;
+  overlay.waiting = [];
 });
 
 describe('drawing', () => {
+  it('under the start-up overlay asks for the pin and draws nothing until the overlay has gone', async () => {
+    overlay.gone = false;
+    const store = renderMain({
+      profile: profileSlice({ isAuth: false }),
+      map: { ...makeRecordingStore().getState().map, isMapReadyToShow: false },
+    });
+    run(() => void store.dispatch({ type: types.DEFAULT_LOCATION_SUCCESS, payload: HOME }));
+    run(() => void store.dispatch({ type: types.MAP_READY_TO_SHOW }));
+    await wait(0);
+    expect(hosted.map).toBeNull();
+    expect(mapAddressFetch).not.toHaveBeenCalled();
+    expect(mapMinTimeFetch).not.toHaveBeenCalled();
+    expect(ordersPricesFetch).not.toHaveBeenCalled();
+    run(() => {
+      overlay.gone = true;
+      for (const go of overlay.waiting.splice(0)) go();
+    });
+    await wait(0);
+    expect(vi.mocked(mapAddressFetch).mock.calls).toEqual([[HOME]]);
+    expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
+    // the place's tariffs once, before any route is priced
+    expect(vi.mocked(ordersPricesFetch).mock.calls).toEqual([[[], [], true, HOME]]);
+    expect(hosted.map).not.toBeNull();
+  });
+
   it('draws neither the map nor the sheets until the first-run pages are decided', async () => {
     hosted.holdFirstRun = true;
     renderMain();

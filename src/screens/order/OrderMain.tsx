@@ -13,6 +13,7 @@ import {
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { useIsRouteOpen } from '@/navigation/coverage';
+import { isFirstScreenUp, onFirstScreenUp } from '@/services/afterFirstScreen';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { InfoModalsController } from '@/screens/menu/InfoModalsController';
@@ -43,8 +44,11 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   const [isFirstRunChecked, setIsFirstRunChecked] = useState(false);
   const onFirstRunChecked = useCallback(() => setIsFirstRunChecked(true), []);
   const isHidden = useIsRouteOpen(SCREEN_NAMES.BANNERS) || !isFirstRunChecked;
+  // Nor under the start-up overlay: drawn in the same moment, they would hold it up as long.
+  const [isUp, setIsUp] = useState(isFirstScreenUp);
+  useEffect(() => (isUp ? undefined : onFirstScreenUp(() => setIsUp(true))), [isUp]);
   const [isDrawn, setIsDrawn] = useState(false);
-  if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);
+  if (m.isMapReadyToShow && !isHidden && isUp && !isDrawn) setIsDrawn(true);
   // What the first view does not draw is fetched once the screen is up and idle.
   useEffect(() => (isDrawn ? preloadMainScreenParts().cancel : undefined), [isDrawn]);
   // It decides the notices, first-run pages included, from the moment the map may be shown.

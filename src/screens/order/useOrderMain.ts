@@ -44,6 +44,7 @@ import {
   mqttUnsubscribeDriver,
   mqttUnsubscribeOrder,
 } from '@/realtime/mqttActions';
+import { whenFirstScreenSettled, whenFirstScreenUp } from '@/services/afterFirstScreen';
 import { trackAction } from '@/services/analytics';
 import {
   clearMapSelectivityServicePoints,
@@ -683,25 +684,30 @@ export function useOrderMain(componentId?: string) {
   // Which tariffs serve the place; asked once the place is known (start-up often sets it late).
   const hasDefaultLocation = Boolean(defaultLocation);
   useEffect(() => {
-    if (!hasDefaultLocation) return;
-    const now = latest.current;
-    void dispatch(
-      ordersPricesFetch(
-        [],
-        [...now.rideFiltersId, ...now.deliveryFiltersId],
-        true,
-        now.defaultLocation,
-      ),
-    );
+    if (!hasDefaultLocation) return undefined;
+    // The order form is the first to show them: at start the overlay need not wait for it.
+    return whenFirstScreenUp(() => {
+      const now = latest.current;
+      void dispatch(
+        ordersPricesFetch(
+          [],
+          [...now.rideFiltersId, ...now.deliveryFiltersId],
+          true,
+          now.defaultLocation,
+        ),
+      );
+    });
   }, [dispatch, hasDefaultLocation]);
 
   useEffect(() => {
     dispatch(setIsPaymentMethodAccess(checkIsPaymentMethodAccess(profile)));
   }, [dispatch, profile]);
 
-  useEffect(() => {
-    void dispatch(ordersStartAddressesFetch());
-  }, [dispatch, savedPlaces]);
+  // Shown once the sheet opens for the start: fetched after the first screen has settled.
+  useEffect(
+    () => whenFirstScreenSettled(() => void dispatch(ordersStartAddressesFetch())),
+    [dispatch, savedPlaces],
+  );
 
   useEffect(() => {
     if (isAddressFailure) setAddresses([]);
@@ -724,7 +730,10 @@ export function useOrderMain(componentId?: string) {
     if (activeOrderId || isOrderFormShown || !defaultLocation) return undefined;
     let alive = true;
     const home = { latitude: defaultLocation.latitude, longitude: defaultLocation.longitude };
-    void fetchServicePointsIfNeeded(null, home, CLOSE_ZOOM);
+    // Their markers need the map, which is drawn after the first screen is up.
+    const cancelPoints = whenFirstScreenSettled(
+      () => void fetchServicePointsIfNeeded(null, home, CLOSE_ZOOM),
+    );
     const place = latest.current.addresses[0]?.coordinate ?? home;
     const settle = (point: Coordinate) => {
       if (!alive) return;
@@ -741,6 +750,7 @@ export function useOrderMain(componentId?: string) {
     }
     return () => {
       alive = false;
+      cancelPoints();
     };
   }, [activeOrderId, defaultLocation, fetchServicePointsIfNeeded, isOrderFormShown]);
 
@@ -751,10 +761,14 @@ export function useOrderMain(componentId?: string) {
   }, [dispatch, isDragging]);
 
   useEffect(() => {
-    if (!pinPosition) return;
-    if (isPinAddressTracking) void dispatch(mapAddressFetch(pinPosition));
-    void dispatch(ordersFinishAddressesFetch(pinPosition));
-    updateTimeAndDrivers(pinPosition);
+    if (!pinPosition) return undefined;
+    const tracking = isPinAddressTracking;
+    // At start the overlay leaves first: the answers come after the screen is up either way.
+    return whenFirstScreenUp(() => {
+      if (tracking) void dispatch(mapAddressFetch(pinPosition));
+      void dispatch(ordersFinishAddressesFetch(pinPosition));
+      updateTimeAndDrivers(pinPosition);
+    });
     // a tracking change alone must not geocode the pin again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, pinPosition, isAuth, savedPlaces, updateTimeAndDrivers]);

@@ -37,6 +37,21 @@ vi.mock('@/constants', async (importOriginal) => ({
   },
 }));
 vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
+// Whether the first screen has settled after the start-up (so in most tests).
+const gate = vi.hoisted(() => ({ open: true, waiting: [] as (() => void)[] }));
+vi.mock('@/services/afterFirstScreen', () => ({
+  whenFirstScreenSettled: (run: () => void) => {
+    if (gate.open) {
+      run();
+      return () => undefined;
+    }
+    let alive = true;
+    gate.waiting.push(() => alive && run());
+    return () => {
+      alive = false;
+    };
+  },
+}));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/deviceInfo', () => import('@/platform/deviceInfo/fake'));
 vi.mock('@/platform/netInfo', () => import('@/platform/netInfo/fake'));
@@ -426,6 +441,24 @@ describe('first data of a signed-in user', () => {
     act(() => void store.dispatch(mqttClientConnectFailure(null))); // offline: nothing
     act(() => netInfo.setOnline(true));
     expect(count(store)).toEqual({ orders: 1, profile: 1, popular: 1, stories: 5 });
+  });
+
+  it('asks for the stories once the first screen has settled, the first data at once', () => {
+    gate.open = false;
+    try {
+      const store = renderHeader();
+      act(() => void store.dispatch(statusTokenSuccess()));
+      expect(count(store)).toEqual({ orders: 1, profile: 1, popular: 1, stories: 0 });
+      act(() => {
+        gate.open = true;
+        for (const go of gate.waiting.splice(0)) go();
+      });
+      // one ask for the changes made while waiting
+      expect(count(store)).toEqual({ orders: 1, profile: 1, popular: 1, stories: 1 });
+    } finally {
+      gate.open = true;
+      gate.waiting = [];
+    }
   });
 
   it('waits for the device or the live connection to be online', () => {

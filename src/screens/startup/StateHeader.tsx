@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useOrderArrivalTime } from '@/hooks/useOrderArrivalTime';
 import { t } from '@/i18n/dictionary';
 import { showUnpaidOrdersModal } from '@/navigation/modalNavigator';
 import { netInfo } from '@/platform/netInfo';
+import { whenFirstScreenSettled } from '@/services/afterFirstScreen';
 import type { PermissionResult } from '@/services/permissions';
 import { checkLocationPermission, requestLocationPermission } from '@/services/permissions';
 import { getDefaultLocation, onLocationPermissionBlocked } from '@/state/actions/defaultLocation';
@@ -70,7 +71,7 @@ export interface StateHeaderProps {
  * The global status banner: the most important thing that is wrong or pending, above every
  * screen. It also runs the launch's location flow and the signed-in user's first loads.
  */
-export function StateHeader({
+function StateHeaderView({
   positionAbsolute = false,
   withMultipleOrderHeader = false,
 }: StateHeaderProps) {
@@ -170,14 +171,15 @@ export function StateHeader({
 
   useEffect(() => {
     const online = isConnected || reachable === true;
-    if (!online) return;
+    if (!online) return undefined;
     if (isTokenSuccess && !firstLoadDone.current) {
       firstLoadDone.current = true;
       void dispatch(ordersListFetch());
       void dispatch(getProfileRequest());
       void dispatch(popularStartAddressFetch());
     }
-    void dispatch(getBusinessTripsStories());
+    // Only the menu's stories page shows them: they need not share the start.
+    return whenFirstScreenSettled(() => void dispatch(getBusinessTripsStories()));
   }, [isTokenSuccess, reachable, isConnected, dispatch]);
 
   const banner: Banner | null = useMemo(() => {
@@ -276,6 +278,9 @@ export function StateHeader({
     </TouchableComponent>
   );
 }
+
+/** Drawn over the root: the root's own redraws (the start-up overlay leaving) leave it be. */
+export const StateHeader = memo(StateHeaderView);
 
 const LOOKS: Record<Look, { background: string; title: string; text: string }> = {
   fault: { background: '#FFFFFF', title: RED, text: '#1B1B1B' },

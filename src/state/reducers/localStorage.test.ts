@@ -91,6 +91,8 @@ describe('localStorageReducer', () => {
     expect(localStorageReducer(prior, { type: types.SAVE_REVIEW_APP_DATE, payload: 'x' })).toBe(
       prior,
     );
+    // nothing to clear: no change, so no write of the saved state either
+    expect(localStorageReducer(prior, { type: types.CLEAR_VIEWED_RECREATED_ORDERS })).toBe(prior);
   });
 });
 

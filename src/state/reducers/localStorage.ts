@@ -71,6 +71,8 @@ export function localStorageReducer(
     case types.SET_VIEWED_RECREATED_ORDERS:
       return { ...state, viewedRecreatedOrders: [...state.viewedRecreatedOrders, payload] };
     case types.CLEAR_VIEWED_RECREATED_ORDERS:
+      // Nothing to clear is no change (nor a write of the saved state).
+      if (state.viewedRecreatedOrders.length === 0) return state;
       return { ...state, viewedRecreatedOrders: [] };
     case types.SAVE_REVIEW_APP_DATE: {
       const date = toDate(payload);

@@ -181,6 +181,7 @@ describe('mapReducer', () => {
       { type: types.TOGGLE_MAP_SERVICE_POINT, payload: { forceChange: true } },
     ],
     ['route lines that are not lists', { type: types.MAP_ROUTES_VALUE, payload: [here] }],
+    ['no route over no route', { type: types.MAP_ROUTES_VALUE, payload: [] }],
   ])('keeps the state for %s', (_name, action) => {
     const prior = deepFreeze(s({ servicePoints: aSelected, driversNear: [car] }));
     expect(mapReducer(prior, action)).toBe(prior);

@@ -90,6 +90,8 @@ export function mapReducer(state: MapState = mapInitialState, action: AnyAction)
   switch (action.type) {
     case types.MAP_ROUTES_VALUE:
       if (!Array.isArray(payload) || !payload.every(Array.isArray)) return state;
+      // No route over no route is no change: the map and its screen need not redraw for it.
+      if (payload.length === 0 && state.routes.length === 0) return state;
       return { ...state, routes: payload as Coordinate[][] };
     case types.MAP_ADDRESS_RESET:
       return {

@@ -103,6 +103,20 @@ describe('profileReducer', () => {
     expect(profileReducer(prior, { type: types.PROFILE_TOKEN_VALUE, payload: 42 })).toBe(prior);
   });
 
+  it.each<[string, Partial<ProfileState>, AnyAction]>([
+    ['the same language', { language: 'en' }, { type: types.SET_LANGUAGE, payload: 'en' }],
+    ['a guest told again', {}, { type: types.SET_AUTH_STATE, payload: false }],
+    ['a passenger told again', { isAuth: true }, { type: types.SET_AUTH_STATE, payload: true }],
+    [
+      'the same card access',
+      { isPaymentMethodAccess: true },
+      { type: types.SET_IS_PAYMENT_METHOD_ACCESS, payload: true },
+    ],
+  ])('keeps the state (no redraw, no write) for %s', (_name, fields, action) => {
+    const prior = deepFreeze(s(fields));
+    expect(profileReducer(prior, action)).toBe(prior);
+  });
+
   it.each([
     ['without a payload part', 'just-one-part'],
     ['with a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.sig'],

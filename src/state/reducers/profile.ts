@@ -71,10 +71,12 @@ export function profileReducer(
     case types.SET_API_TYPE:
       return { ...state, apiType: action.payload as string };
     case types.SET_LANGUAGE:
+      if (state.language === action.payload) return state;
       return { ...state, language: action.payload as string };
     case types.SET_AUTH_STATE:
-      return action.payload
-        ? { ...state, isAuth: true }
+      if (action.payload) return state.isAuth ? state : { ...state, isAuth: true };
+      return !state.isAuth && state.profile === null
+        ? state
         : { ...state, isAuth: false, profile: null };
     case types.SET_UNAUTHORIZE_PAYMENT_METHOD:
       return {
@@ -84,6 +86,7 @@ export function profileReducer(
         },
       };
     case types.SET_IS_PAYMENT_METHOD_ACCESS:
+      if (state.isPaymentMethodAccess === Boolean(action.payload)) return state;
       return { ...state, isPaymentMethodAccess: Boolean(action.payload) };
     case types.SET_STATE_HEADER_HEIGHT:
       return { ...state, stateHeaderHeight: action.payload as number };
