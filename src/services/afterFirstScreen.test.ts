@@ -56,8 +56,8 @@ describe('work held for the first screen', () => {
       gate.whenFirstScreenUp(() => runs.push('shown'));
       const cancel = gate.whenFirstScreenUp(() => runs.push('cancelled'));
       cancel();
+      // in the same moment as the overlay, before any drawing it lets through
       gate.firstScreenShown();
-      await vi.advanceTimersByTimeAsync(0);
       expect(runs).toEqual(['quiet', 'shown']);
       // once up, in the same moment
       gate.whenFirstScreenUp(() => runs.push('now'));

@@ -10,11 +10,15 @@ const shown = new Promise<void>((resolve) => {
 let gate: Promise<void> | undefined;
 let isUp = false;
 let isSettled = false;
+// Runs waiting for the overlay to leave, in the order asked. They go in the same moment as the
+// overlay, before any drawing it lets through.
+const waitingForUp = new Set<() => void>();
 
 /** The start-up says so when its overlay leaves and the first screen can be used. */
 export function firstScreenShown(): void {
   isUp = true;
   markShown();
+  for (const entry of [...waitingForUp]) entry();
 }
 
 function quietMoment(): Promise<void> {
@@ -60,13 +64,24 @@ export function isFirstScreenUp(): boolean {
   return isUp;
 }
 
-/** Runs `run` once the start-up overlay has left (at once when it has). Returns a cancel. */
-export function onFirstScreenUp(run: () => void): () => void {
+function waitForUp(run: () => void, orQuiet: boolean): () => void {
   if (isUp) {
     run();
     return noop;
   }
-  return runAfter(shown, run);
+  const entry = () => {
+    if (waitingForUp.delete(entry)) run();
+  };
+  waitingForUp.add(entry);
+  if (orQuiet) void quietMoment().then(entry);
+  return () => {
+    waitingForUp.delete(entry);
+  };
+}
+
+/** Runs `run` once the start-up overlay has left (at once when it has). Returns a cancel. */
+export function onFirstScreenUp(run: () => void): () => void {
+  return waitForUp(run, false);
 }
 
 /**
@@ -77,11 +92,7 @@ export function onFirstScreenUp(run: () => void): () => void {
  * still waiting.
  */
 export function whenFirstScreenUp(run: () => void): () => void {
-  if (isUp) {
-    run();
-    return noop;
-  }
-  return runAfter(Promise.race([shown, quietMoment()]), run);
+  return waitForUp(run, true);
 }
 
 /** The same once `afterFirstScreen` has let work through (prefetches for later screens). */
