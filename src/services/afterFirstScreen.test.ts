@@ -64,20 +64,6 @@ describe('work held for the first screen', () => {
       expect(runs).toEqual(['quiet', 'shown', 'now']);
     });
 
-    it('the drawing gate opens with the overlay alone', async () => {
-      const gate = await load();
-      const runs: string[] = [];
-      gate.onFirstScreenUp(() => runs.push('drawn'));
-      quietMoment();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(runs).toEqual([]);
-      expect(gate.isFirstScreenUp()).toBe(false);
-      gate.firstScreenShown();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(runs).toEqual(['drawn']);
-      expect(gate.isFirstScreenUp()).toBe(true);
-    });
-
     it('prefetches wait for the first screen and a quiet moment after it, then go at once', async () => {
       const gate = await load();
       const runs: string[] = [];

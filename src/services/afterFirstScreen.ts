@@ -59,31 +59,6 @@ function runAfter(gateOpen: Promise<unknown>, run: () => void): () => void {
   };
 }
 
-/** Whether the start-up overlay has left. */
-export function isFirstScreenUp(): boolean {
-  return isUp;
-}
-
-function waitForUp(run: () => void, orQuiet: boolean): () => void {
-  if (isUp) {
-    run();
-    return noop;
-  }
-  const entry = () => {
-    if (waitingForUp.delete(entry)) run();
-  };
-  waitingForUp.add(entry);
-  if (orQuiet) void quietMoment().then(entry);
-  return () => {
-    waitingForUp.delete(entry);
-  };
-}
-
-/** Runs `run` once the start-up overlay has left (at once when it has). Returns a cancel. */
-export function onFirstScreenUp(run: () => void): () => void {
-  return waitForUp(run, false);
-}
-
 /**
  * Runs `run` at once when the first screen is up; until then, as soon as it comes up or the
  * browser has a quiet moment (a start waiting on the network), whichever is first. Requests the
@@ -92,7 +67,18 @@ export function onFirstScreenUp(run: () => void): () => void {
  * still waiting.
  */
 export function whenFirstScreenUp(run: () => void): () => void {
-  return waitForUp(run, true);
+  if (isUp) {
+    run();
+    return noop;
+  }
+  const entry = () => {
+    if (waitingForUp.delete(entry)) run();
+  };
+  waitingForUp.add(entry);
+  void quietMoment().then(entry);
+  return () => {
+    waitingForUp.delete(entry);
+  };
 }
 
 /** The same once `afterFirstScreen` has let work through (prefetches for later screens). */

@@ -14,6 +14,8 @@ import {
 import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { reset } from '@/navigation/navigationService';
+import { storage } from '@/platform/storage/fake';
+import { forgetFirstRunDueAtStart, readFirstRunDueAtStart } from '@/utils/bannerFlags';
 import { OrderMain } from '@/screens/order/OrderMain';
 import type { OrderMainFormProps } from '@/screens/order/OrderMainForm';
 import { trackAction } from '@/services/analytics';
@@ -61,8 +63,6 @@ vi.mock('@/services/afterFirstScreen', () => {
   };
   return {
     afterFirstScreen: () => Promise.resolve(),
-    isFirstScreenUp: () => overlay.gone,
-    onFirstScreenUp: when,
     whenFirstScreenUp: when,
     whenFirstScreenSettled: when,
   };
@@ -245,10 +245,12 @@ beforeEach(() => {
   hosted.firstRunChecked = null;
   overlay.gone = true;
   overlay.waiting = [];
+  storage.reset();
+  forgetFirstRunDueAtStart();
 });
 
 describe('drawing', () => {
-  it('under the start-up overlay asks for the pin and draws nothing until the overlay has gone', async () => {
+  it('under the start-up overlay the pin and the place wait to be asked for until it has gone', async () => {
     overlay.gone = false;
     const store = renderMain({
       profile: profileSlice({ isAuth: false }),
@@ -257,7 +259,6 @@ describe('drawing', () => {
     run(() => void store.dispatch({ type: types.DEFAULT_LOCATION_SUCCESS, payload: HOME }));
     run(() => void store.dispatch({ type: types.MAP_READY_TO_SHOW }));
     await wait(0);
-    expect(hosted.map).toBeNull();
     expect(mapAddressFetch).not.toHaveBeenCalled();
     expect(mapMinTimeFetch).not.toHaveBeenCalled();
     expect(ordersPricesFetch).not.toHaveBeenCalled();
@@ -270,7 +271,6 @@ describe('drawing', () => {
     expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
     // the place's tariffs once, before any route is priced
     expect(vi.mocked(ordersPricesFetch).mock.calls).toEqual([[[], [], true, HOME]]);
-    expect(hosted.map).not.toBeNull();
   });
 
   it('draws neither the map nor the sheets until the first-run pages are decided', async () => {
@@ -281,6 +281,34 @@ describe('drawing', () => {
     expect(hosted.sheets).toEqual([]);
     run(() => hosted.firstRunChecked!());
     expect(hosted.map).not.toBeNull();
+    expect(hosted.sheets.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['all shown: drawn without waiting for the notices', 'true', true],
+    ['one not shown yet: waits for the page to open', '', false],
+  ])('first-run pages %s', async (_name, tipsShown, drawn) => {
+    storage.seed({
+      '@wasBannersShown': 'true',
+      '@wasMultipleOrderBannerShown': 'true',
+      '@wasTipsBannerShown': tipsShown,
+    });
+    hosted.holdFirstRun = true;
+    renderMain();
+    await wait(0);
+    expect(hosted.map !== null).toBe(drawn);
+    expect(hosted.sheets.length > 0).toBe(drawn);
+  });
+
+  it("with the start's verdict read before the first drawing, draws in that drawing", async () => {
+    storage.seed({
+      '@wasBannersShown': 'true',
+      '@wasMultipleOrderBannerShown': 'true',
+      '@wasTipsBannerShown': 'true',
+    });
+    await readFirstRunDueAtStart();
+    hosted.holdFirstRun = true;
+    renderMain();
     expect(hosted.sheets.length).toBeGreaterThan(0);
   });
 });
