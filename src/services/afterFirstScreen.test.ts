@@ -43,24 +43,24 @@ describe('work held for the first screen', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
-    it('waits for the overlay to leave or a quiet moment, whichever is first, then goes at once', async () => {
+    it('waits for the main screen’s first view or a quiet moment, whichever is first, then goes at once', async () => {
       const gate = await load();
       const runs: string[] = [];
-      gate.whenFirstScreenUp(() => runs.push('quiet'));
+      gate.whenFirstViewDrawn(() => runs.push('quiet'));
       await vi.advanceTimersByTimeAsync(0);
       expect(runs).toEqual([]);
       quietMoment();
       await vi.advanceTimersByTimeAsync(0);
       expect(runs).toEqual(['quiet']);
 
-      gate.whenFirstScreenUp(() => runs.push('shown'));
-      const cancel = gate.whenFirstScreenUp(() => runs.push('cancelled'));
+      gate.whenFirstViewDrawn(() => runs.push('shown'));
+      const cancel = gate.whenFirstViewDrawn(() => runs.push('cancelled'));
       cancel();
-      // in the same moment as the overlay, before any drawing it lets through
-      gate.firstScreenShown();
+      // in the same moment as the view
+      gate.firstViewDrawn();
       expect(runs).toEqual(['quiet', 'shown']);
       // once up, in the same moment
-      gate.whenFirstScreenUp(() => runs.push('now'));
+      gate.whenFirstViewDrawn(() => runs.push('now'));
       expect(runs).toEqual(['quiet', 'shown', 'now']);
     });
 

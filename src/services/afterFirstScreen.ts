@@ -8,17 +8,20 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 let gate: Promise<void> | undefined;
-let isUp = false;
+let isDrawn = false;
 let isSettled = false;
-// Runs waiting for the overlay to leave, in the order asked. They go in the same moment as the
-// overlay, before any drawing it lets through.
-const waitingForUp = new Set<() => void>();
+// Runs waiting for the main screen's first view, in the order asked.
+const waitingForView = new Set<() => void>();
 
 /** The start-up says so when its overlay leaves and the first screen can be used. */
 export function firstScreenShown(): void {
-  isUp = true;
   markShown();
-  for (const entry of [...waitingForUp]) entry();
+}
+
+/** The main screen says so once its first view (map, header, address sheet) is on screen. */
+export function firstViewDrawn(): void {
+  isDrawn = true;
+  for (const entry of [...waitingForView]) entry();
 }
 
 function quietMoment(): Promise<void> {
@@ -60,24 +63,23 @@ function runAfter(gateOpen: Promise<unknown>, run: () => void): () => void {
 }
 
 /**
- * Runs `run` at once when the first screen is up; until then, as soon as it comes up or the
- * browser has a quiet moment (a start waiting on the network), whichever is first. Requests the
- * start's first view has no use for yet thus no longer hold up the overlay's leaving while the
- * start is busy drawing, and still leave at once while it waits. Returns a cancel for a run
- * still waiting.
+ * Runs `run` at once when the main screen's first view is drawn; until then, as soon as it is or
+ * the browser has a quiet moment (a start waiting on the network), whichever is first. Requests
+ * for what that view does not show thus no longer hold up its drawing while the start is busy,
+ * and still leave at once while it waits. Returns a cancel for a run still waiting.
  */
-export function whenFirstScreenUp(run: () => void): () => void {
-  if (isUp) {
+export function whenFirstViewDrawn(run: () => void): () => void {
+  if (isDrawn) {
     run();
     return noop;
   }
   const entry = () => {
-    if (waitingForUp.delete(entry)) run();
+    if (waitingForView.delete(entry)) run();
   };
-  waitingForUp.add(entry);
+  waitingForView.add(entry);
   void quietMoment().then(entry);
   return () => {
-    waitingForUp.delete(entry);
+    waitingForView.delete(entry);
   };
 }
 

@@ -47,23 +47,27 @@ vi.mock('@/platform/storage', () => import('@/platform/storage/fake'));
 vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'));
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
-// The start-up overlay: gone in most tests, as whenever the screen is in use.
-const overlay = vi.hoisted(() => ({ gone: true, waiting: [] as (() => void)[] }));
+// Whether the main screen's first view has been drawn: so in most tests, as in use.
+const view = vi.hoisted(() => ({ drawn: true, waiting: [] as (() => void)[] }));
 vi.mock('@/services/afterFirstScreen', () => {
   const when = (run: () => void) => {
-    if (overlay.gone) {
+    if (view.drawn) {
       run();
       return () => undefined;
     }
     let alive = true;
-    overlay.waiting.push(() => alive && run());
+    view.waiting.push(() => alive && run());
     return () => {
       alive = false;
     };
   };
   return {
     afterFirstScreen: () => Promise.resolve(),
-    whenFirstScreenUp: when,
+    firstViewDrawn: () => {
+      view.drawn = true;
+      for (const go of view.waiting.splice(0)) go();
+    },
+    whenFirstViewDrawn: when,
     whenFirstScreenSettled: when,
   };
 });
@@ -243,32 +247,24 @@ beforeEach(() => {
   hosted.form = null;
   hosted.holdFirstRun = false;
   hosted.firstRunChecked = null;
-  overlay.gone = true;
-  overlay.waiting = [];
+  view.drawn = true;
+  view.waiting = [];
   storage.reset();
   forgetFirstRunDueAtStart();
 });
 
 describe('drawing', () => {
-  it('under the start-up overlay the pin and the place wait to be asked for until it has gone', async () => {
-    overlay.gone = false;
-    const store = renderMain({
-      profile: profileSlice({ isAuth: false }),
-      map: { ...makeRecordingStore().getState().map, isMapReadyToShow: false },
-    });
-    run(() => void store.dispatch({ type: types.DEFAULT_LOCATION_SUCCESS, payload: HOME }));
-    run(() => void store.dispatch({ type: types.MAP_READY_TO_SHOW }));
+  it('asks for the pin at once and for the place’s tariffs once its first view is drawn', async () => {
+    view.drawn = false;
+    hosted.holdFirstRun = true;
+    renderMain({ profile: profileSlice({ isAuth: false }) });
     await wait(0);
-    expect(mapAddressFetch).not.toHaveBeenCalled();
-    expect(mapMinTimeFetch).not.toHaveBeenCalled();
-    expect(ordersPricesFetch).not.toHaveBeenCalled();
-    run(() => {
-      overlay.gone = true;
-      for (const go of overlay.waiting.splice(0)) go();
-    });
-    await wait(0);
+    expect(hosted.map).toBeNull();
     expect(vi.mocked(mapAddressFetch).mock.calls).toEqual([[HOME]]);
     expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
+    expect(ordersPricesFetch).not.toHaveBeenCalled();
+    run(() => hosted.firstRunChecked!());
+    expect(hosted.map).not.toBeNull();
     // the place's tariffs once, before any route is priced
     expect(vi.mocked(ordersPricesFetch).mock.calls).toEqual([[[], [], true, HOME]]);
   });

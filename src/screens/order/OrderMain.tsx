@@ -13,6 +13,7 @@ import {
 } from '@/constants';
 import { t } from '@/i18n/dictionary';
 import { useIsRouteOpen } from '@/navigation/coverage';
+import { firstViewDrawn } from '@/services/afterFirstScreen';
 import { SCREEN_NAMES } from '@/navigation/screenNames';
 import { Autocomplete } from '@/screens/address/Autocomplete';
 import { InfoModalsController } from '@/screens/menu/InfoModalsController';
@@ -66,6 +67,10 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);
   // What the first view does not draw is fetched once the screen is up and idle.
   useEffect(() => (isDrawn ? preloadMainScreenParts().cancel : undefined), [isDrawn]);
+  // Requests for what the first view does not show wait for it (see whenFirstViewDrawn).
+  useEffect(() => {
+    if (isDrawn) firstViewDrawn();
+  }, [isDrawn]);
   // It decides the notices, first-run pages included, from the moment the map may be shown.
   const notices = m.isMapReadyToShow ? (
     <InfoModalsController

@@ -44,7 +44,7 @@ import {
   mqttUnsubscribeDriver,
   mqttUnsubscribeOrder,
 } from '@/realtime/mqttActions';
-import { whenFirstScreenSettled, whenFirstScreenUp } from '@/services/afterFirstScreen';
+import { whenFirstScreenSettled, whenFirstViewDrawn } from '@/services/afterFirstScreen';
 import { trackAction } from '@/services/analytics';
 import {
   clearMapSelectivityServicePoints,
@@ -685,8 +685,8 @@ export function useOrderMain(componentId?: string) {
   const hasDefaultLocation = Boolean(defaultLocation);
   useEffect(() => {
     if (!hasDefaultLocation) return undefined;
-    // The order form is the first to show them: at start the overlay need not wait for it.
-    return whenFirstScreenUp(() => {
+    // The order form is the first to show them: at start the first view need not wait for it.
+    return whenFirstViewDrawn(() => {
       const now = latest.current;
       void dispatch(
         ordersPricesFetch(
@@ -761,14 +761,10 @@ export function useOrderMain(componentId?: string) {
   }, [dispatch, isDragging]);
 
   useEffect(() => {
-    if (!pinPosition) return undefined;
-    const tracking = isPinAddressTracking;
-    // At start the overlay leaves first: the answers come after the screen is up either way.
-    return whenFirstScreenUp(() => {
-      if (tracking) void dispatch(mapAddressFetch(pinPosition));
-      void dispatch(ordersFinishAddressesFetch(pinPosition));
-      updateTimeAndDrivers(pinPosition);
-    });
+    if (!pinPosition) return;
+    if (isPinAddressTracking) void dispatch(mapAddressFetch(pinPosition));
+    void dispatch(ordersFinishAddressesFetch(pinPosition));
+    updateTimeAndDrivers(pinPosition);
     // a tracking change alone must not geocode the pin again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, pinPosition, isAuth, savedPlaces, updateTimeAndDrivers]);
