@@ -80,11 +80,7 @@ function MovingCar({
   if (!visible || !placedAt) return null;
   return (
     <MapAnnotation engine={engine} coordinate={placedAt} onAnnotation={bind}>
-      <Image
-        testID="moving-car"
-        source={{ uri: getCarIcon() }}
-        style={CAR_ICON_SIZE}
-      />
+      <Image testID="moving-car" source={{ uri: getCarIcon() }} style={CAR_ICON_SIZE} />
     </MapAnnotation>
   );
 }
