@@ -77,11 +77,16 @@ function MovingCar({
     created?.setRotation(turnedTo.current);
   }, []);
 
-  if (!visible || !placedAt) return null;
-  return (
-    <MapAnnotation engine={engine} coordinate={placedAt} onAnnotation={bind}>
-      <Image testID="moving-car" source={{ uri: getCarIcon() }} style={CAR_ICON_SIZE} />
-    </MapAnnotation>
+  // The same element while nothing drawn changes: each new position only moves the car.
+  const icon = getCarIcon();
+  return useMemo(
+    () =>
+      visible && placedAt ? (
+        <MapAnnotation engine={engine} coordinate={placedAt} onAnnotation={bind}>
+          <Image testID="moving-car" source={{ uri: icon }} style={CAR_ICON_SIZE} />
+        </MapAnnotation>
+      ) : null,
+    [engine, visible, placedAt, bind, icon],
   );
 }
 

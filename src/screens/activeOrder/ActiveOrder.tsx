@@ -244,7 +244,7 @@ const DriverHead = memo(function DriverHead({
         </Text>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{firstName ?? ''}</Text>
-          <StarIcon isActive starSize={16} style={styles.star} />
+          {RATING_STAR}
           <Text style={styles.name}>{rating ?? ''}</Text>
         </View>
       </View>
@@ -466,5 +466,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
 });
 
-// One element for every drawing: the memoised button it goes into is then not drawn again.
+// One element for every drawing: React then leaves it, and the memoised button it goes into, as
+// they are.
 const LOCATE_ICON = <Image source={{ uri: locationIcon }} style={styles.locateIcon} />;
+const RATING_STAR = <StarIcon isActive starSize={16} style={styles.star} />;
