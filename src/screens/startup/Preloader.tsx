@@ -17,7 +17,8 @@ import {
 } from '@/state/actions/startLoads';
 import { serverStatusFailure } from '@/state/actions/status';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { PreloaderImage } from '@/screens/startup/PreloaderImage';
+import { isThemedSplash, PreloaderImage } from '@/screens/startup/PreloaderImage';
+import { takeLaunchVersionCheck } from '@/screens/startup/launchChecks';
 
 export interface PreloaderProps {
   /** The root's overlay setter; absent when shown as the start-up route. */
@@ -36,7 +37,7 @@ export const versionRetryPause = (attempt: number): number => Math.min(1000 * 2 
 export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   const dispatch = useAppDispatch();
   const online = useIsOnline();
-  const [isSplashDone, setIsSplashDone] = useState(false);
+  const [isSplashDone, setIsSplashDone] = useState(() => !isThemedSplash());
   const token = useAppSelector((s) => s.profile.token);
   const apiType = useAppSelector((s) => s.profile.apiType);
   const isPopularAddressSuccess = useAppSelector((s) => s.orders.isPopularAddressSuccess);
@@ -60,8 +61,21 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!apiType) dispatch(setApiType('PRODUCTION'));
-    checkVersion();
+    if (!apiType) {
+      dispatch(setApiType('PRODUCTION'));
+      checkVersion();
+      return;
+    }
+    // The start-up may have asked already, before the first drawing: that check is this one's.
+    const launched = takeLaunchVersionCheck(apiType);
+    if (!launched) {
+      checkVersion();
+      return;
+    }
+    versionChecks.current += 1;
+    void launched.finally(() => {
+      versionChecks.current -= 1;
+    });
   }, [apiType, dispatch, checkVersion]);
 
   // A version check that got no verdict (offline, server down) would leave the splash up for
