@@ -140,7 +140,16 @@ test('cold start of the app and of the floor on a throttled phone', async ({ bro
   const splash = '[data-testid="splash"], #launch';
   const targets: [string, string, Usable][] = [
     ['floor', FLOOR_URL, { present: '[data-testid="floor-ready"]' }],
-    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash, checksVersion: true }],
+    // the main screen with its address sheet drawn, not only its empty frame
+    [
+      'app /',
+      '/',
+      {
+        present: '[data-testid="OrderMain"] [data-testid="bottomSheetContent"]',
+        absent: splash,
+        checksVersion: true,
+      },
+    ],
     [
       'app /login',
       '/login',

@@ -142,6 +142,8 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
       void dispatch(mqttClientDisconnect());
     }
     dispatch(onMapReadyToShow());
+    // In the same drawing as the main screen it uncovers, not after that screen's own start.
+    setIsPreloaderVisible?.(false);
   }, [
     token,
     status.isTokenSuccess,
@@ -153,6 +155,7 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     isSplashDone,
     defaultLocation,
     status.isSettingsSuccess,
+    setIsPreloaderVisible,
     dispatch,
   ]);
 
