@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { BottomSheet } from '@/components/BottomSheet';
 import { CardBrand } from '@/components/CardBrand';
 import { colors } from '@/components/colors';
@@ -26,7 +27,7 @@ import { MultipleOrderBlock } from '@/screens/activeOrder/MultipleOrderBlock';
 import { ServiceButton } from '@/screens/activeOrder/ServiceButton';
 import { TimeBlock } from '@/screens/activeOrder/TimeBlock';
 import { getActiveOrderLayout, useActiveOrder } from '@/screens/activeOrder/useActiveOrder';
-import type { Order } from '@/state/types';
+import type { Order, OrderAddress } from '@/state/types';
 import { getAddressPointColor } from '@/utils/addressPointColor';
 import { formatNumber } from '@/utils/formatters';
 import { getMultipleOrderAddressTitle } from '@/utils/orderStatusText';
@@ -158,26 +159,16 @@ function ActiveOrderView({
           {points.length > 2 && !s.isDelivery ? (
             <RouteHeader isBusy={s.isBusy} onEditPress={s.onRouteEditPress} />
           ) : null}
-          <ScrollView style={{ maxHeight: layout.routeAreaMaxHeight }}>
-            {points.map((point, index) => (
-              <ActiveOrderAddress
-                key={`${String(point.id ?? '')}-${index}`}
-                name={point.name}
-                entrance={point.entrance}
-                floor={point.floor}
-                flat={point.flat}
-                entranceCode={point.entranceCode}
-                status={point.status}
-                index={index}
-                pointColor={getAddressPointColor(index, points)}
-                routeMinutes={index === points.length - 1 ? routeMinutes : undefined}
-                isDelivery={s.isDelivery}
-                isLoading={s.isBusy}
-                onPress={onAddressPress}
-              />
-            ))}
-            {layout.canAdd ? <AddPointRow isBusy={s.isBusy} onPress={s.onAddPress} /> : null}
-          </ScrollView>
+          <RouteList
+            points={points}
+            routeMinutes={routeMinutes}
+            isDelivery={s.isDelivery}
+            isBusy={s.isBusy}
+            canAdd={layout.canAdd}
+            maxHeight={layout.routeAreaMaxHeight}
+            onAddressPress={onAddressPress}
+            onAddPress={s.onAddPress}
+          />
           <PaymentLine
             brand={s.paymentInfo?.brand}
             type={s.paymentInfo?.type}
@@ -327,6 +318,63 @@ const RouteHeader = memo(function RouteHeader({
     </View>
   );
 });
+
+interface RouteListProps {
+  points: readonly OrderAddress[];
+  routeMinutes?: number;
+  isDelivery: boolean;
+  isBusy: boolean;
+  canAdd: boolean;
+  maxHeight: number;
+  onAddressPress: (index: number) => void;
+  onAddPress: () => void;
+}
+
+/** What a route row shows of its point. */
+const ROW_FIELDS = ['id', 'name', 'entrance', 'floor', 'flat', 'entranceCode', 'status'] as const;
+
+const sameRows = (a: readonly OrderAddress[], b: readonly OrderAddress[]) =>
+  a === b ||
+  (a.length === b.length && a.every((p, i) => ROW_FIELDS.every((key) => p[key] === b[i]![key])));
+
+/** The route's rows and the add row. Each record brings its points anew, mostly the same. */
+const RouteList = memo(
+  function RouteList({
+    points,
+    routeMinutes,
+    isDelivery,
+    isBusy,
+    canAdd,
+    maxHeight,
+    onAddressPress,
+    onAddPress,
+  }: RouteListProps) {
+    return (
+      <ScrollView style={{ maxHeight }}>
+        {points.map((point, index) => (
+          <ActiveOrderAddress
+            key={`${String(point.id ?? '')}-${index}`}
+            name={point.name}
+            entrance={point.entrance}
+            floor={point.floor}
+            flat={point.flat}
+            entranceCode={point.entranceCode}
+            status={point.status}
+            index={index}
+            pointColor={getAddressPointColor(index, points)}
+            routeMinutes={index === points.length - 1 ? routeMinutes : undefined}
+            isDelivery={isDelivery}
+            isLoading={isBusy}
+            onPress={onAddressPress}
+          />
+        ))}
+        {canAdd ? <AddPointRow isBusy={isBusy} onPress={onAddPress} /> : null}
+      </ScrollView>
+    );
+  },
+  ({ points: before, ...restBefore }, { points: after, ...restAfter }) =>
+    sameRows(before, after) && shallowEqual(restBefore, restAfter),
+);
 
 const AddPointRow = memo(function AddPointRow({
   isBusy,
