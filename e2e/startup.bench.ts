@@ -50,7 +50,7 @@ function seasonShiftMs(now = new Date()): number {
 interface Usable {
   /** Shown once the screen is usable. */
   present: string;
-  /** Gone once the screen is usable (the splash over it). */
+  /** Gone once the screen is usable (the splashes over it). */
   absent?: string;
   /** The app checks its version once at start; the floor not at all. */
   checksVersion?: boolean;
@@ -136,10 +136,20 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 test('cold start of the app and of the floor on a throttled phone', async ({ browser }) => {
   const shiftMs = seasonShiftMs();
   await control('/clock', { shiftMs });
-  const splash = '[data-testid="splash"]';
+  // Covered by neither the app's splash nor the page's launch screen before it.
+  const splash = '[data-testid="splash"], #launch';
   const targets: [string, string, Usable][] = [
     ['floor', FLOOR_URL, { present: '[data-testid="floor-ready"]' }],
-    ['app /', '/', { present: '[data-testid="OrderMain"]', absent: splash, checksVersion: true }],
+    // the main screen with its address sheet drawn, not only its empty frame
+    [
+      'app /',
+      '/',
+      {
+        present: '[data-testid="OrderMain"] [data-testid="bottomSheetContent"]',
+        absent: splash,
+        checksVersion: true,
+      },
+    ],
     [
       'app /login',
       '/login',

@@ -12,11 +12,21 @@ import { setupRoot } from '@/appSetup';
 
 setupRoot();
 
-export function App() {
+/** The start-up overlay over every route; its own state, so taking it away redraws only it. */
+function PreloaderOverlay() {
   const [isPreloaderVisible, setIsPreloaderVisible] = useState(true);
   useEffect(() => {
     if (!isPreloaderVisible) firstScreenShown();
   }, [isPreloaderVisible]);
+  if (!isPreloaderVisible) return null;
+  return (
+    <View style={styles.overlay}>
+      <Preloader setIsPreloaderVisible={setIsPreloaderVisible} />
+    </View>
+  );
+}
+
+export function App() {
   return (
     <StoreProvider>
       <BottomSheetModalHost>
@@ -25,11 +35,7 @@ export function App() {
             <View style={styles.root}>
               <StatusBar barStyle="dark-content" />
               <RootNavigator>
-                {isPreloaderVisible ? (
-                  <View style={styles.overlay}>
-                    <Preloader setIsPreloaderVisible={setIsPreloaderVisible} />
-                  </View>
-                ) : null}
+                <PreloaderOverlay />
               </RootNavigator>
               <StateHeader positionAbsolute withMultipleOrderHeader />
             </View>

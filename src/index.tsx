@@ -7,6 +7,7 @@ import { loadTranslations } from '@/i18n/dictionary';
 import { preloadStartScreens } from '@/navigation/RootNavigator';
 import { logger } from '@/services/logger';
 import { sendStartRequests } from '@/services/earlyRequests';
+import { startLaunchChecks } from '@/screens/startup/launchChecks';
 import { preloadStartLoads } from '@/state/actions/startLoads';
 import { appReady } from '@/state/boot';
 import { store } from '@/state/store';
@@ -60,7 +61,10 @@ const signedOutAtStart = () =>
 // What the first screens wait for leaves before they are drawn: the version check and the
 // settings once the saved state (environment, token) is back; the code that reads their answers
 // and the code of the screens the start shows at once (the page asked for the texts already).
-void appReady.then(sendStartRequests);
+void appReady.then(() => {
+  sendStartRequests();
+  startLaunchChecks();
+});
 void preloadStartLoads();
 void preloadStartScreens(signedOutAtStart()).catch((error: unknown) =>
   logger.warn('start screens could not be fetched', { error }),

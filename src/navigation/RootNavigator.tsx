@@ -305,13 +305,8 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
 /** True when a first-run page has not been shown yet (read as the main screen reads it). */
 async function firstRunPagesDue(): Promise<boolean> {
   // its module comes with the main screen's code, which is in by now
-  const { getBannersShownState } = await import('@/utils/bannerFlags');
-  const flags = await getBannersShownState();
-  return (
-    !flags.wasBannersCollectionShown ||
-    !flags.wasMultipleOrderBannerShown ||
-    !flags.wasTipsBannerShown
-  );
+  const { readFirstRunDueAtStart } = await import('@/utils/bannerFlags');
+  return readFirstRunDueAtStart();
 }
 
 /**

@@ -29,6 +29,34 @@ export async function getBannersShownState(): Promise<BannersShownState> {
   }
 }
 
+/** True when a first-run page has not been shown yet. */
+export async function isFirstRunPageDue(): Promise<boolean> {
+  const flags = await getBannersShownState();
+  return (
+    !flags.wasBannersCollectionShown ||
+    !flags.wasMultipleOrderBannerShown ||
+    !flags.wasTipsBannerShown
+  );
+}
+
+let dueAtStart: boolean | undefined;
+let dueAtStartRead: Promise<boolean> | null = null;
+
+/** Whether a first-run page was due as the app started: read once per run. */
+export function readFirstRunDueAtStart(): Promise<boolean> {
+  dueAtStartRead ??= isFirstRunPageDue().then((due) => (dueAtStart = due));
+  return dueAtStartRead;
+}
+
+/** The start's verdict once it has been read; undefined before. */
+export const firstRunDueAtStart = (): boolean | undefined => dueAtStart;
+
+/** Forgets the start's verdict, as a new run would (tests). */
+export function forgetFirstRunDueAtStart(): void {
+  dueAtStart = undefined;
+  dueAtStartRead = null;
+}
+
 /** Writes the same value under all three flags, one after the other. */
 export async function setBannersShownState(value: boolean): Promise<void> {
   const text = JSON.stringify(value);

@@ -14,6 +14,8 @@ import {
 import type { ConfirmationWindowParams } from '@/navigation/modalNavigator';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { reset } from '@/navigation/navigationService';
+import { storage } from '@/platform/storage/fake';
+import { forgetFirstRunDueAtStart, readFirstRunDueAtStart } from '@/utils/bannerFlags';
 import { OrderMain } from '@/screens/order/OrderMain';
 import type { OrderMainFormProps } from '@/screens/order/OrderMainForm';
 import { trackAction } from '@/services/analytics';
@@ -221,6 +223,8 @@ beforeEach(() => {
   hosted.form = null;
   hosted.holdFirstRun = false;
   hosted.firstRunChecked = null;
+  storage.reset();
+  forgetFirstRunDueAtStart();
 });
 
 describe('drawing', () => {
@@ -232,6 +236,34 @@ describe('drawing', () => {
     expect(hosted.sheets).toEqual([]);
     run(() => hosted.firstRunChecked!());
     expect(hosted.map).not.toBeNull();
+    expect(hosted.sheets.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['all shown: drawn without waiting for the notices', 'true', true],
+    ['one not shown yet: waits for the page to open', '', false],
+  ])('first-run pages %s', async (_name, tipsShown, drawn) => {
+    storage.seed({
+      '@wasBannersShown': 'true',
+      '@wasMultipleOrderBannerShown': 'true',
+      '@wasTipsBannerShown': tipsShown,
+    });
+    hosted.holdFirstRun = true;
+    renderMain();
+    await wait(0);
+    expect(hosted.map !== null).toBe(drawn);
+    expect(hosted.sheets.length > 0).toBe(drawn);
+  });
+
+  it("with the start's verdict read before the first drawing, draws in that drawing", async () => {
+    storage.seed({
+      '@wasBannersShown': 'true',
+      '@wasMultipleOrderBannerShown': 'true',
+      '@wasTipsBannerShown': 'true',
+    });
+    await readFirstRunDueAtStart();
+    hosted.holdFirstRun = true;
+    renderMain();
     expect(hosted.sheets.length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/colors';
 import { Chevron } from '@/components/icons';
@@ -25,6 +25,7 @@ import {
   preloadMainScreenParts,
 } from '@/screens/order/mainScreenParts';
 import { DEFAULT_AUTOCOMPLETE_TYPE, useOrderMain } from '@/screens/order/useOrderMain';
+import { firstRunDueAtStart, readFirstRunDueAtStart } from '@/utils/bannerFlags';
 
 export interface OrderMainProps {
   componentId?: string;
@@ -40,8 +41,26 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
   // Under the first-run pages (which may still be on their way) the map and panels are not
   // drawn: they would only hold up the pages in sight. Once drawn they stay.
-  const [isFirstRunChecked, setIsFirstRunChecked] = useState(false);
+  // With no first-run page due the screen is drawn under the splash, so that the splash goes
+  // with the screen in place instead of over an empty one; a page due opens first. Under the
+  // sign-in it waits for the notices' verdict: the sign-in is the screen to show first.
+  const isUnderSignIn = useIsRouteOpen(SCREEN_NAMES.LOGIN_PHONE);
+  const isUnderSignInAtStart = useRef(isUnderSignIn);
+  const [isFirstRunChecked, setIsFirstRunChecked] = useState(
+    () => !isUnderSignIn && firstRunDueAtStart() === false,
+  );
   const onFirstRunChecked = useCallback(() => setIsFirstRunChecked(true), []);
+  useEffect(() => {
+    if (isUnderSignInAtStart.current) return undefined;
+    let alive = true;
+    // the start's verdict is usually in before the first drawing; else it comes here
+    void readFirstRunDueAtStart().then((due) => {
+      if (alive && !due) setIsFirstRunChecked(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
   const isHidden = useIsRouteOpen(SCREEN_NAMES.BANNERS) || !isFirstRunChecked;
   const [isDrawn, setIsDrawn] = useState(false);
   if (m.isMapReadyToShow && !isHidden && !isDrawn) setIsDrawn(true);

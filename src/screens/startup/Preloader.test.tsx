@@ -14,6 +14,7 @@ import { appState } from '@/platform/appState/fake';
 import { linking } from '@/platform/linking/fake';
 import { netInfo } from '@/platform/netInfo/fake';
 import { Preloader, versionRetryPause } from '@/screens/startup/Preloader';
+import { startLaunchChecks } from '@/screens/startup/launchChecks';
 import { checkAppVersion } from '@/services/statusChecks';
 import * as types from '@/state/actionTypes';
 import { defaultLocationFailure } from '@/state/actions/geo';
@@ -153,6 +154,28 @@ describe('at mount', () => {
     expect(versionChecks()).toBe(checks);
     const apiTypes = store.actions.filter((a) => a.type === types.SET_API_TYPE);
     expect(apiTypes.map((a) => a.payload)).toEqual(stored);
+  });
+
+  it.each([
+    ["in the same environment is the splash's own: no second request", 'PRODUCTION', 1],
+    ['in another environment does not count: the splash asks', 'STAGE', 2],
+  ])('a check the start-up began before the first drawing %s', (_name, apiType, checks) => {
+    let answer!: () => void;
+    version.answer = () => new Promise<void>((resolve) => (answer = resolve));
+    const started = makeRecordingStore({
+      profile: { ...profileInitialState, apiType: 'PRODUCTION' },
+    });
+    startLaunchChecks(started);
+    renderPreloader({
+      profile: { apiType },
+      status: { isAppVersionSuccess: false },
+      network: false,
+    });
+    expect(versionChecks()).toBe(checks);
+    // while it is out, the network's return asks nothing more
+    act(() => netInfo.setOnline(true));
+    expect(versionChecks()).toBe(checks);
+    answer();
   });
 
   it('checks the version again when the environment changes', () => {

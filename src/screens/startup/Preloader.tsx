@@ -17,7 +17,8 @@ import {
 } from '@/state/actions/startLoads';
 import { serverStatusFailure } from '@/state/actions/status';
 import { useAppDispatch, useAppSelector } from '@/state/store';
-import { PreloaderImage } from '@/screens/startup/PreloaderImage';
+import { isThemedSplash, PreloaderImage } from '@/screens/startup/PreloaderImage';
+import { takeLaunchVersionCheck } from '@/screens/startup/launchChecks';
 
 export interface PreloaderProps {
   /** The root's overlay setter; absent when shown as the start-up route. */
@@ -36,7 +37,7 @@ export const versionRetryPause = (attempt: number): number => Math.min(1000 * 2 
 export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   const dispatch = useAppDispatch();
   const online = useIsOnline();
-  const [isSplashDone, setIsSplashDone] = useState(false);
+  const [isSplashDone, setIsSplashDone] = useState(() => !isThemedSplash());
   const token = useAppSelector((s) => s.profile.token);
   const apiType = useAppSelector((s) => s.profile.apiType);
   const isPopularAddressSuccess = useAppSelector((s) => s.orders.isPopularAddressSuccess);
@@ -60,8 +61,21 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!apiType) dispatch(setApiType('PRODUCTION'));
-    checkVersion();
+    if (!apiType) {
+      dispatch(setApiType('PRODUCTION'));
+      checkVersion();
+      return;
+    }
+    // The start-up may have asked already, before the first drawing: that check is this one's.
+    const launched = takeLaunchVersionCheck(apiType);
+    if (!launched) {
+      checkVersion();
+      return;
+    }
+    versionChecks.current += 1;
+    void launched.finally(() => {
+      versionChecks.current -= 1;
+    });
   }, [apiType, dispatch, checkVersion]);
 
   // A version check that got no verdict (offline, server down) would leave the splash up for
@@ -128,6 +142,8 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
       void dispatch(mqttClientDisconnect());
     }
     dispatch(onMapReadyToShow());
+    // In the same drawing as the main screen it uncovers, not after that screen's own start.
+    setIsPreloaderVisible?.(false);
   }, [
     token,
     status.isTokenSuccess,
@@ -139,6 +155,7 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     isSplashDone,
     defaultLocation,
     status.isSettingsSuccess,
+    setIsPreloaderVisible,
     dispatch,
   ]);
 

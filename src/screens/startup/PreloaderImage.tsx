@@ -13,10 +13,13 @@ export const BRAND_BLUE = '#076CC9';
 export const SPLASH_ANIMATION_MS = 900;
 export const SPLASH_PAUSE_MS = 200;
 
+/** The splash animates in the birthday and New-Year seasons; the plain one is done at once. */
+export const isThemedSplash = (): boolean => isBirthday || isNY;
+
 /** The splash; calls `onAnimationCompleted` once it is done (at once for the plain theme). */
 export function PreloaderImage({ onAnimationCompleted }: { onAnimationCompleted: () => void }) {
   const progress = useRef(new Animated.Value(0)).current;
-  const themed = isBirthday || isNY;
+  const themed = isThemedSplash();
 
   // This splash takes the place of the page's own, which looks the same, before it is painted.
   useLayoutEffect(() => launchScreen.hide(), []);

@@ -3,14 +3,17 @@ import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableComponent } from '@/components/TouchableComponent';
-import { isIos } from '@/constants';
 import { useOrderArrivalTime } from '@/hooks/useOrderArrivalTime';
 import { t } from '@/i18n/dictionary';
 import { showUnpaidOrdersModal } from '@/navigation/modalNavigator';
 import { netInfo } from '@/platform/netInfo';
-import type { PermissionResult } from '@/services/permissions';
-import { checkLocationPermission, requestLocationPermission } from '@/services/permissions';
-import { getDefaultLocation, onLocationPermissionBlocked } from '@/state/actions/defaultLocation';
+import { checkLocationPermission } from '@/services/permissions';
+import {
+  isLocationGrant,
+  launchLocationFlow,
+  locationBlocked,
+  locationGranted,
+} from '@/state/actions/launchLocation';
 import { setPreviousOrderAsActive } from '@/state/actions/orderValues';
 import { setStateHeaderHeight } from '@/state/actions/profile';
 import {
@@ -19,8 +22,6 @@ import {
   ordersListFetch,
   popularStartAddressFetch,
 } from '@/state/actions/startLoads';
-import { increaseLocPermissionsReqCount } from '@/state/actions/status';
-import { disableGeo, enableGeo } from '@/state/reducers/ui';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { getCurrentPositionWithPermissions } from '@/utils/position';
 import { getOrderStatusText, isOrderIndefiniteTimeShouldBeEmpty } from '@/utils/orderStatusText';
@@ -29,12 +30,8 @@ const RED = '#DF0909';
 const BRAND_BLUE = '#076CC9';
 /** While geolocation is off the permission is checked again this often. */
 export const GEO_RECHECK_MS = 5000;
-const ANDROID_PROMPT_POLL_MS = 100;
 
 type Look = 'fault' | 'brand' | 'notice';
-
-// A grant limited to an approximate position still gives a fix.
-const isGrant = (result: PermissionResult) => result === 'granted' || result === 'limited';
 
 interface Banner {
   title: string;
@@ -85,9 +82,6 @@ export function StateHeader({
   const isTokenSuccess = useAppSelector((s) => s.status.isTokenSuccess);
   const isServerFailure = useAppSelector((s) => s.status.isServerFailure);
   const isDateAndTimeFailure = useAppSelector((s) => s.status.isDateAndTimeFailure);
-  const locationPermissionRequestedCount = useAppSelector(
-    (s) => s.status.locationPermissionRequestedCount,
-  );
   const orders = useAppSelector((s) => s.orders.orders);
   const previousOrderId = useAppSelector((s) => s.orders.previousOrderId);
   const isConnected = useAppSelector((s) => s.mqtt.isConnected);
@@ -106,60 +100,23 @@ export function StateHeader({
   const minutes = useOrderArrivalTime(previousOrder ?? null, emptyTime);
 
   // Location permission: the granted path takes a fix, the blocked one the city centre.
-  const granted = useCallback(() => {
-    void dispatch(getDefaultLocation());
-    dispatch(enableGeo());
-  }, [dispatch]);
-  const blocked = useCallback(() => {
-    dispatch(onLocationPermissionBlocked());
-    dispatch(disableGeo());
-  }, [dispatch]);
-  const processResult = useCallback(
-    (result: PermissionResult) => {
-      if (isGrant(result)) granted();
-      else if (result === 'blocked' || result === 'denied' || result === 'unavailable') blocked();
-    },
-    [granted, blocked],
-  );
+  const granted = useCallback(() => dispatch(locationGranted()), [dispatch]);
+  const blocked = useCallback(() => dispatch(locationBlocked()), [dispatch]);
 
-  useEffect(() => {
-    if (locationPermissionRequestedCount !== 0) return;
-    dispatch(increaseLocPermissionsReqCount());
-    let poll: ReturnType<typeof setInterval> | undefined;
-    const run = async () => {
-      const result = await checkLocationPermission();
-      if (isGrant(result)) return granted();
-      if (result === 'blocked' || result === 'unavailable') return blocked();
-      if (isIos) {
-        const answer = await requestLocationPermission();
-        if (answer === 'blocked' || answer === 'denied') blocked();
-        else if (isGrant(answer)) granted();
-        return;
-      }
-      // Android: while the prompt is open the check reads "denied", so the blocked path runs
-      // first; the 5-second re-check picks up a later grant.
-      let checking = false;
-      poll = setInterval(() => {
-        if (checking) return;
-        checking = true;
-        checkLocationPermission()
-          .then(processResult, blocked)
-          .finally(() => clearInterval(poll));
-      }, ANDROID_PROMPT_POLL_MS);
-      void requestLocationPermission().catch(() => undefined);
-    };
-    run().catch(blocked);
-    return () => clearInterval(poll);
+  // The launch's flow, unless the start-up began it before the first drawing.
+  useEffect(
+    () => dispatch(launchLocationFlow()),
     // the launch flow runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   useEffect(() => {
     if (isGeoEnabled) return;
     const timer = setInterval(() => {
       checkLocationPermission().then(
         (result) => {
-          if (isGrant(result)) granted();
+          if (isLocationGrant(result)) granted();
           else if (result === 'blocked' || result === 'unavailable') blocked();
         },
         () => undefined,
