@@ -46,15 +46,19 @@ export function pinArrivalText(
   return findSmallestTime(minTimeValue)?.time ?? NO_CAR_SOON;
 }
 
-/** The cars the map draws: the order's own driver once assigned, else the fitting cars near. */
+/**
+ * The cars the map draws: the order's own driver once the shown order has started, else the
+ * fitting cars near. Only whether it has started counts: a new record of the ride draws no
+ * new list.
+ */
 export function carMarkers(
-  shownOrder: Order | null,
+  isOrderStarted: boolean,
   activeOrderDriver: DriverPosition | null,
   driversNear: readonly NearDriver[],
   optionIds: readonly string[],
   tariffId: string,
 ): CarPosition[] {
-  if (isStarted(shownOrder) && activeOrderDriver) return [activeOrderDriver];
+  if (isOrderStarted && activeOrderDriver) return [activeOrderDriver];
   const carClass = tariffId === TYPE_MINIVAN_ANY ? TYPE_MINIVAN_S : tariffId;
   const wanted = [...optionIds, carClass];
   return driversNear.filter((car) => wanted.every((id) => car.driverOptions?.includes(id)));

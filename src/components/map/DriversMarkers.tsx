@@ -37,7 +37,8 @@ function MovingCar({
   // Where the car stands now, also mid-glide and while it is not drawn.
   const shown = useRef<LonLat | null>(null);
   const [placedAt, setPlacedAt] = useState<LonLat | null>(null);
-  const [rotation, setRotation] = useState(0);
+  // Where the car points now; like the position, turned on the map's element itself once a
+  // frame, not drawn again through the screen.
   const turnedTo = useRef(0);
 
   const lng = car?.lg;
@@ -66,24 +67,26 @@ function MovingCar({
     const from = turnedTo.current;
     return animateLinear(CAR_GLIDE_MS, (progress) => {
       turnedTo.current = lerp(from, bearing, progress);
-      setRotation(turnedTo.current);
+      annotation.current?.setRotation(turnedTo.current);
     });
   }, [bearing]);
 
   const bind = useCallback((created: Annotation | null) => {
     annotation.current = created;
     if (created && shown.current) created.setPosition(shown.current);
+    created?.setRotation(turnedTo.current);
   }, []);
 
-  if (!visible || !placedAt) return null;
-  return (
-    <MapAnnotation engine={engine} coordinate={placedAt} onAnnotation={bind}>
-      <Image
-        testID="moving-car"
-        source={{ uri: getCarIcon() }}
-        style={[CAR_ICON_SIZE, { transform: [{ rotate: `${rotation}deg` }] }]}
-      />
-    </MapAnnotation>
+  // The same element while nothing drawn changes: each new position only moves the car.
+  const icon = getCarIcon();
+  return useMemo(
+    () =>
+      visible && placedAt ? (
+        <MapAnnotation engine={engine} coordinate={placedAt} onAnnotation={bind}>
+          <Image testID="moving-car" source={{ uri: icon }} style={CAR_ICON_SIZE} />
+        </MapAnnotation>
+      ) : null,
+    [engine, visible, placedAt, bind, icon],
   );
 }
 

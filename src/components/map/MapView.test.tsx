@@ -330,7 +330,8 @@ describe('the cars', () => {
     expect(car.at[0]).toBeCloseTo(27.51, 2);
     expect(car.at[1]).toBeCloseTo(53.905, 2);
     // the turn to the new bearing takes the same 4 s
-    expect(screen.getByTestId('moving-car').outerHTML).toMatch(/rotate\(4\d(\.\d+)?deg\)/);
+    expect(car.rotation).toBeGreaterThanOrEqual(40);
+    expect(car.rotation).toBeLessThan(50);
     await act(async () => vi.advanceTimersByTimeAsync(2100));
     expect(car.at).toEqual([27.52, 53.91]);
     expect(layerSet.mock.calls.filter(([id]) => id === 'cars')).toEqual([]);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentRef, RefObject } from 'react';
 import type { Animated } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -196,13 +196,21 @@ export const MapView = memo(function MapView(props: MapViewProps) {
   const showServicePoints =
     drawLayers && !isPinDisabled && trackedZoom >= MIN_ZOOM_SERVICE_POINT_VISIBILITY;
 
-  return (
-    <View style={styles.root}>
+  // The map's own box, the same element at every render: the cars redraw the map view often.
+  const mapBox = useMemo(
+    () => (
       <View style={StyleSheet.absoluteFill}>
         {/* The map library makes its container position: relative, so it must not be the
             absolutely placed view itself. */}
         <View ref={container} testID="map-view" style={styles.map} />
       </View>
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.root}>
+      {mapBox}
       {drawLayers && routes ? (
         <RoutesBuilder
           engine={engine}

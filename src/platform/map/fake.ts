@@ -22,6 +22,7 @@ export interface FakeAnnotation extends Annotation {
   anchor: AnnotationAnchor;
   removed: boolean;
   positions: LonLat[];
+  rotation: number;
 }
 
 /**
@@ -160,9 +161,13 @@ export class FakeMapEngine implements MapEngine {
       anchor,
       removed: false,
       positions: [at],
+      rotation: 0,
       setPosition(to) {
         annotation.at = to;
         annotation.positions.push(to);
+      },
+      setRotation(degrees) {
+        annotation.rotation = degrees;
       },
       remove() {
         annotation.removed = true;

@@ -190,11 +190,19 @@ export function engineOf(maplibre: Maplibre, map: MaplibreMap): MapEngine {
     addAnnotation(at: LonLat, anchor: AnnotationAnchor): Annotation {
       const element = document.createElement('div');
       // After removal an annotation is an element of its own that nothing shows.
-      if (removed) return { element, setPosition: () => undefined, remove: () => undefined };
+      if (removed) {
+        return {
+          element,
+          setPosition: () => undefined,
+          setRotation: () => undefined,
+          remove: () => undefined,
+        };
+      }
       const marker = new maplibre.Marker({ element, anchor }).setLngLat(at).addTo(map);
       return {
         element,
         setPosition: (to) => void marker.setLngLat(to),
+        setRotation: (degrees) => void marker.setRotation(degrees),
         remove: track(() => void marker.remove()),
       };
     },

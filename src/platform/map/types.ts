@@ -46,6 +46,8 @@ export interface LayerSpec {
 export interface Annotation {
   readonly element: HTMLElement;
   setPosition(at: LonLat): void;
+  /** Turns the element clockwise by this many degrees, in the plane of the screen. */
+  setRotation(degrees: number): void;
   remove(): void;
 }
 

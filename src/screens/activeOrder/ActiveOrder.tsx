@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { BottomSheet } from '@/components/BottomSheet';
 import { CardBrand } from '@/components/CardBrand';
 import { colors } from '@/components/colors';
@@ -26,7 +27,7 @@ import { MultipleOrderBlock } from '@/screens/activeOrder/MultipleOrderBlock';
 import { ServiceButton } from '@/screens/activeOrder/ServiceButton';
 import { TimeBlock } from '@/screens/activeOrder/TimeBlock';
 import { getActiveOrderLayout, useActiveOrder } from '@/screens/activeOrder/useActiveOrder';
-import type { Order } from '@/state/types';
+import type { Order, OrderAddress } from '@/state/types';
 import { getAddressPointColor } from '@/utils/addressPointColor';
 import { formatNumber } from '@/utils/formatters';
 import { getMultipleOrderAddressTitle } from '@/utils/orderStatusText';
@@ -113,7 +114,7 @@ function ActiveOrderView({
           accessibilityLabel={t('order.historyLocateButton')}
           style={styles.locate}
         >
-          <Image source={{ uri: locationIcon }} style={styles.locateIcon} />
+          {LOCATE_ICON}
         </NavButton>
         {s.multipleOrders ? (
           <MultipleOrderBlock
@@ -139,112 +140,35 @@ function ActiveOrderView({
               {getMultipleOrderAddressTitle(points) ?? ''}
             </Text>
           ) : null}
-          <View style={styles.head}>
-            <View style={styles.driver}>
-              <View style={styles.carLine}>
-                <Text style={styles.car} numberOfLines={1}>
-                  {driver.car ?? ''}
-                </Text>
-                {driver.taxiCarNumber ? (
-                  <View style={styles.plate}>
-                    <Text style={styles.plateText}>{driver.taxiCarNumber}</Text>
-                  </View>
-                ) : null}
-              </View>
-              <Text style={styles.grey} numberOfLines={1}>
-                {driver.carColor ?? ''}
-              </Text>
-              <View style={styles.nameLine}>
-                <Text style={styles.name}>{driver.firstName ?? ''}</Text>
-                <StarIcon isActive starSize={16} style={styles.star} />
-                <Text style={styles.name}>{driver.rating ?? ''}</Text>
-              </View>
-            </View>
-            <TimeBlock status={order.status} time={s.time} />
-          </View>
-          <View style={styles.tiles}>
-            {!s.isActive ? (
-              <ServiceButton
-                icon={declineIcon}
-                label={t('order.activeCancelButton')}
-                onPress={s.onCancelPress}
-                disabled={s.isBusy}
-              />
-            ) : null}
-            {s.phoneLink ? (
-              <ServiceButton
-                icon={callIcon}
-                label={t('order.callDriverAction')}
-                onPress={s.onCallPress}
-                disabled={s.isBusy}
-              />
-            ) : null}
-            {order.orderRouteLink ? (
-              <ServiceButton
-                icon={shareIcon}
-                label={t('order.detailsShareAction')}
-                onPress={onSharePress}
-                disabled={s.isBusy}
-              />
-            ) : null}
-            {s.canOrderMore ? (
-              <ServiceButton
-                icon={addOrderIcon}
-                label={t('order.detailsMultipleOrderAction')}
-                onPress={s.onOrderMorePress}
-                disabled={s.isBusy}
-              />
-            ) : null}
-          </View>
+          <DriverHead
+            car={driver.car}
+            plate={driver.taxiCarNumber}
+            carColor={driver.carColor}
+            firstName={driver.firstName}
+            rating={driver.rating}
+            status={order.status}
+            time={s.time}
+          />
+          <ActionTiles
+            isBusy={s.isBusy}
+            onCancelPress={s.isActive ? undefined : s.onCancelPress}
+            onCallPress={s.phoneLink ? s.onCallPress : undefined}
+            onSharePress={order.orderRouteLink ? onSharePress : undefined}
+            onOrderMorePress={s.canOrderMore ? s.onOrderMorePress : undefined}
+          />
           {points.length > 2 && !s.isDelivery ? (
-            <View style={styles.routeHeader}>
-              <Text style={styles.grey}>{t('order.detailsRouteLabel')}</Text>
-              <TouchableComponent
-                onPress={s.onRouteEditPress}
-                disabled={s.isBusy}
-                accessibilityLabel={t('order.detailsRouteAction')}
-                accessibilityState={{ disabled: s.isBusy }}
-                hitSlop={20}
-              >
-                <Text style={styles.link}>{t('order.detailsRouteAction')}</Text>
-              </TouchableComponent>
-            </View>
+            <RouteHeader isBusy={s.isBusy} onEditPress={s.onRouteEditPress} />
           ) : null}
-          <ScrollView style={{ maxHeight: layout.routeAreaMaxHeight }}>
-            {points.map((point, index) => (
-              <ActiveOrderAddress
-                key={`${String(point.id ?? '')}-${index}`}
-                name={point.name}
-                entrance={point.entrance}
-                floor={point.floor}
-                flat={point.flat}
-                entranceCode={point.entranceCode}
-                status={point.status}
-                index={index}
-                pointColor={getAddressPointColor(index, points)}
-                routeMinutes={index === points.length - 1 ? routeMinutes : undefined}
-                isDelivery={s.isDelivery}
-                isLoading={s.isBusy}
-                onPress={onAddressPress}
-              />
-            ))}
-            {layout.canAdd ? (
-              <TouchableComponent
-                onPress={s.onAddPress}
-                disabled={s.isBusy}
-                accessibilityLabel={t('order.destinationsAddressAction')}
-                accessibilityState={{ disabled: s.isBusy }}
-                style={styles.addRow}
-              >
-                <Image source={{ uri: plusIcon }} style={styles.plus} />
-                {s.isBusy ? (
-                  <TextLoader width={150} height={17} />
-                ) : (
-                  <Text style={styles.link}>{t('order.destinationsAddressAction')}</Text>
-                )}
-              </TouchableComponent>
-            ) : null}
-          </ScrollView>
+          <RouteList
+            points={points}
+            routeMinutes={routeMinutes}
+            isDelivery={s.isDelivery}
+            isBusy={s.isBusy}
+            canAdd={layout.canAdd}
+            maxHeight={layout.routeAreaMaxHeight}
+            onAddressPress={onAddressPress}
+            onAddPress={s.onAddPress}
+          />
           <PaymentLine
             brand={s.paymentInfo?.brand}
             type={s.paymentInfo?.type}
@@ -271,6 +195,211 @@ function ActiveOrderView({
 }
 
 export const ActiveOrder = memo(ActiveOrderView);
+
+// The panel is drawn again at every record of the ride (many a minute); its parts below are
+// drawn again only when what they show changes, mostly the driver's line or the time alone.
+
+/** The car, its plate and colour, the driver and the time tile. */
+const DriverHead = memo(function DriverHead({
+  car,
+  plate,
+  carColor,
+  firstName,
+  rating,
+  status,
+  time,
+}: {
+  car?: string;
+  plate?: string;
+  carColor?: string;
+  firstName?: string;
+  rating?: number;
+  status: number;
+  time: ReturnType<typeof useActiveOrder>['time'];
+}) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.driver}>
+        <View style={styles.carLine}>
+          <Text style={styles.car} numberOfLines={1}>
+            {car ?? ''}
+          </Text>
+          {plate ? (
+            <View style={styles.plate}>
+              <Text style={styles.plateText}>{plate}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.grey} numberOfLines={1}>
+          {carColor ?? ''}
+        </Text>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{firstName ?? ''}</Text>
+          {RATING_STAR}
+          <Text style={styles.name}>{rating ?? ''}</Text>
+        </View>
+      </View>
+      <TimeBlock status={status} time={time} />
+    </View>
+  );
+});
+
+/** The action tiles; a tile without its handler is not shown. */
+const ActionTiles = memo(function ActionTiles({
+  isBusy,
+  onCancelPress,
+  onCallPress,
+  onSharePress,
+  onOrderMorePress,
+}: {
+  isBusy: boolean;
+  onCancelPress?: () => void;
+  onCallPress?: () => void;
+  onSharePress?: () => void;
+  onOrderMorePress?: () => void;
+}) {
+  return (
+    <View style={styles.tiles}>
+      {onCancelPress ? (
+        <ServiceButton
+          icon={declineIcon}
+          label={t('order.activeCancelButton')}
+          onPress={onCancelPress}
+          disabled={isBusy}
+        />
+      ) : null}
+      {onCallPress ? (
+        <ServiceButton
+          icon={callIcon}
+          label={t('order.callDriverAction')}
+          onPress={onCallPress}
+          disabled={isBusy}
+        />
+      ) : null}
+      {onSharePress ? (
+        <ServiceButton
+          icon={shareIcon}
+          label={t('order.detailsShareAction')}
+          onPress={onSharePress}
+          disabled={isBusy}
+        />
+      ) : null}
+      {onOrderMorePress ? (
+        <ServiceButton
+          icon={addOrderIcon}
+          label={t('order.detailsMultipleOrderAction')}
+          onPress={onOrderMorePress}
+          disabled={isBusy}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const RouteHeader = memo(function RouteHeader({
+  isBusy,
+  onEditPress,
+}: {
+  isBusy: boolean;
+  onEditPress: () => void;
+}) {
+  return (
+    <View style={styles.routeHeader}>
+      <Text style={styles.grey}>{t('order.detailsRouteLabel')}</Text>
+      <TouchableComponent
+        onPress={onEditPress}
+        disabled={isBusy}
+        accessibilityLabel={t('order.detailsRouteAction')}
+        accessibilityState={{ disabled: isBusy }}
+        hitSlop={20}
+      >
+        <Text style={styles.link}>{t('order.detailsRouteAction')}</Text>
+      </TouchableComponent>
+    </View>
+  );
+});
+
+interface RouteListProps {
+  points: readonly OrderAddress[];
+  routeMinutes?: number;
+  isDelivery: boolean;
+  isBusy: boolean;
+  canAdd: boolean;
+  maxHeight: number;
+  onAddressPress: (index: number) => void;
+  onAddPress: () => void;
+}
+
+/** What a route row shows of its point. */
+const ROW_FIELDS = ['id', 'name', 'entrance', 'floor', 'flat', 'entranceCode', 'status'] as const;
+
+const sameRows = (a: readonly OrderAddress[], b: readonly OrderAddress[]) =>
+  a === b ||
+  (a.length === b.length && a.every((p, i) => ROW_FIELDS.every((key) => p[key] === b[i]![key])));
+
+/** The route's rows and the add row. Each record brings its points anew, mostly the same. */
+const RouteList = memo(
+  function RouteList({
+    points,
+    routeMinutes,
+    isDelivery,
+    isBusy,
+    canAdd,
+    maxHeight,
+    onAddressPress,
+    onAddPress,
+  }: RouteListProps) {
+    return (
+      <ScrollView style={{ maxHeight }}>
+        {points.map((point, index) => (
+          <ActiveOrderAddress
+            key={`${String(point.id ?? '')}-${index}`}
+            name={point.name}
+            entrance={point.entrance}
+            floor={point.floor}
+            flat={point.flat}
+            entranceCode={point.entranceCode}
+            status={point.status}
+            index={index}
+            pointColor={getAddressPointColor(index, points)}
+            routeMinutes={index === points.length - 1 ? routeMinutes : undefined}
+            isDelivery={isDelivery}
+            isLoading={isBusy}
+            onPress={onAddressPress}
+          />
+        ))}
+        {canAdd ? <AddPointRow isBusy={isBusy} onPress={onAddPress} /> : null}
+      </ScrollView>
+    );
+  },
+  ({ points: before, ...restBefore }, { points: after, ...restAfter }) =>
+    sameRows(before, after) && shallowEqual(restBefore, restAfter),
+);
+
+const AddPointRow = memo(function AddPointRow({
+  isBusy,
+  onPress,
+}: {
+  isBusy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableComponent
+      onPress={onPress}
+      disabled={isBusy}
+      accessibilityLabel={t('order.destinationsAddressAction')}
+      accessibilityState={{ disabled: isBusy }}
+      style={styles.addRow}
+    >
+      <Image source={{ uri: plusIcon }} style={styles.plus} />
+      {isBusy ? (
+        <TextLoader width={150} height={17} />
+      ) : (
+        <Text style={styles.link}>{t('order.destinationsAddressAction')}</Text>
+      )}
+    </TouchableComponent>
+  );
+});
 
 /** How the ride is paid and its price; drawn again only when one of them changes. */
 const PaymentLine = memo(function PaymentLine({
@@ -384,3 +513,8 @@ const styles = StyleSheet.create({
   detailsText: { flex: 1, fontSize: 15, color: colors.black },
   arrow: { width: 16, height: 16 },
 });
+
+// One element for every drawing: React then leaves it, and the memoised button it goes into, as
+// they are.
+const LOCATE_ICON = <Image source={{ uri: locationIcon }} style={styles.locateIcon} />;
+const RATING_STAR = <StarIcon isActive starSize={16} style={styles.star} />;

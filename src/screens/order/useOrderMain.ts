@@ -183,7 +183,6 @@ export function useOrderMain(componentId?: string) {
   const [isLocationButtonArmed, setIsLocationButtonArmed] = useState(true);
   const [fullscreenAutocompleteMode, setFullscreenAutocompleteMode] =
     useState<FullscreenAutocompleteMode>(null);
-  const [order, setOrder] = useState<Order | null>(null);
   const [tariffId, setTariffId] = useState<string>(TYPE_REGULAR);
   const [minivanSize, setMinivanSize] = useState<string>(TYPE_MINIVAN_ANY);
   const [rideFiltersId, setRideFiltersId] = useState<string[]>([]);
@@ -191,6 +190,26 @@ export function useOrderMain(componentId?: string) {
   const [typedComment, setTypedComment] = useState('');
   const [isAppReviewNeedBeShown, setIsAppReviewNeedBeShown] = useState(false);
   const [isRouteErrorShown, setIsRouteErrorShown] = useState(false);
+
+  // The shown order is the active one once it has a status, read from the store as it is drawn:
+  // kept as state set after each record, it cost the screen a second redraw per record.
+  const order = useMemo(() => {
+    const found = orders.find((o) => o.publicId === activeOrderId);
+    return found && found.status ? found : null;
+  }, [orders, activeOrderId]);
+  // The route of the shown order as its last record gave it. A new record of the same ride
+  // mostly brings the same route: it is not set again, or every record would look the start
+  // up anew and redo all that follows the route. A new route is taken while drawing, so the
+  // reactions below see the order and its route together.
+  const route = useMemo(
+    () => (order ? `${order.publicId}:${JSON.stringify(order.addresses ?? null)}` : null),
+    [order],
+  );
+  const [shownRoute, setShownRoute] = useState<string | null>(null);
+  if (route !== shownRoute) {
+    setShownRoute(route);
+    if (order) setAddresses(order.addresses as RoutePoint[]);
+  }
 
   const cameraRef = useRef<MapCamera | null>(null);
   const autocompleteRef = useRef<AutocompleteHandle | null>(null);
@@ -921,19 +940,9 @@ export function useOrderMain(componentId?: string) {
     orderFailure,
   ]);
 
-  // The route of the shown order as its last record gave it. A new record of the same ride
-  // mostly brings the same route: it is not set again, or every record would look the start
-  // up anew and redo all that follows the route.
-  const shownRoute = useRef<string | null>(null);
   useEffect(() => {
-    const found = orders.find((o) => o.publicId === activeOrderId);
-    const shown = found && found.status ? found : null;
-    setOrder(shown);
-    const route = shown ? `${shown.publicId}:${JSON.stringify(shown.addresses ?? null)}` : null;
-    if (shown && route !== shownRoute.current) setAddresses(shown.addresses as RoutePoint[]);
-    shownRoute.current = route;
     if (orders.length === 0) dispatch(clearViewedRecreatedOrders());
-  }, [dispatch, orders, activeOrderId]);
+  }, [dispatch, orders]);
 
   useEffect(() => {
     const start = addresses[0];
@@ -1125,8 +1134,8 @@ export function useOrderMain(componentId?: string) {
   const isOrderStarted = isStartedStatus(order);
   // The same markers while nothing they show has changed: the map redraws them on a new list.
   const driversCoordinates = useMemo(
-    () => carMarkers(order, activeOrderDriver, driversNear, activeFiltersId, tariffId),
-    [order, activeOrderDriver, driversNear, activeFiltersId, tariffId],
+    () => carMarkers(isOrderStarted, activeOrderDriver, driversNear, activeFiltersId, tariffId),
+    [isOrderStarted, activeOrderDriver, driversNear, activeFiltersId, tariffId],
   );
 
   return {

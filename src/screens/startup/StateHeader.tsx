@@ -82,20 +82,17 @@ export function StateHeader({
   const isTokenSuccess = useAppSelector((s) => s.status.isTokenSuccess);
   const isServerFailure = useAppSelector((s) => s.status.isServerFailure);
   const isDateAndTimeFailure = useAppSelector((s) => s.status.isDateAndTimeFailure);
-  const orders = useAppSelector((s) => s.orders.orders);
-  const previousOrderId = useAppSelector((s) => s.orders.previousOrderId);
+  // Only the earlier of several orders is read: the list changes at every record of a ride.
+  const previousOrder = useAppSelector(({ orders: slice }) =>
+    withMultipleOrderHeader && slice.previousOrderId
+      ? slice.orders.find((o) => o.publicId === slice.previousOrderId)
+      : undefined,
+  );
   const isConnected = useAppSelector((s) => s.mqtt.isConnected);
   const isGeoEnabled = useAppSelector((s) => s.ui.isGeoEnabled);
   const [height, setHeight] = useState(0);
   const firstLoadDone = useRef(false);
 
-  const previousOrder = useMemo(
-    () =>
-      withMultipleOrderHeader && previousOrderId
-        ? orders.find((o) => o.publicId === previousOrderId)
-        : undefined,
-    [orders, previousOrderId, withMultipleOrderHeader],
-  );
   const emptyTime = isOrderIndefiniteTimeShouldBeEmpty(previousOrder?.status);
   const minutes = useOrderArrivalTime(previousOrder ?? null, emptyTime);
 
