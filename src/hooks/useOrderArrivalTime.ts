@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ORDER_STATUSES } from '@/constants';
 import { minutesUntil, toTime, waitingClock } from '@/utils/arrivalTime';
 
@@ -27,7 +27,14 @@ export function useOrderArrivalTime(
   order: ArrivalTimeOrder | null | undefined,
   zeroWhenDue = false,
 ): OrderArrivalTime {
-  const [value, setValue] = useState<OrderArrivalTime>(0);
+  const [value, setShown] = useState<OrderArrivalTime>(0);
+  // Each record of a ride computes the time anew, mostly the same: only a new one is set.
+  const shown = useRef<OrderArrivalTime>(0);
+  const setValue = useCallback((next: OrderArrivalTime) => {
+    if (shown.current === next) return;
+    shown.current = next;
+    setShown(next);
+  }, []);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const zeroWhenDueRef = useRef(zeroWhenDue);
 
@@ -98,7 +105,7 @@ export function useOrderArrivalTime(
       default:
         break;
     }
-  }, [order]);
+  }, [order, setValue]);
 
   return value;
 }

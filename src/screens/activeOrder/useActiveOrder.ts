@@ -132,7 +132,14 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
   );
 
   const [pendingEdit, setPendingEdit] = useState<PendingEdit>(null);
-  const [isChanging, setIsChanging] = useState(false);
+  const [isChanging, setChangingState] = useState(false);
+  // What was last asked for, so that a record ends only a change there is: an equal value set
+  // at every record would still cost the panel a redraw.
+  const changing = useRef(false);
+  const setIsChanging = useCallback((value: boolean) => {
+    changing.current = value;
+    setChangingState(value);
+  }, []);
   const [pendingRoute, setPendingRoute] = useState<OrderAddress[] | null>(null);
   // The panel's own cancel request has ended; the store's flag waits for the cancelled status.
   const [cancelEnded, setCancelEnded] = useState(false);
@@ -151,8 +158,8 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
 
   // Every new record of the order ends a change the panel was waiting for.
   useEffect(() => {
-    setIsChanging(false);
-  }, [order]);
+    if (changing.current) setIsChanging(false);
+  }, [order, setIsChanging]);
 
   const isDelivery = isDeliveryOrder(order);
   const isEmptyTime = isOrderIndefiniteTimeShouldBeEmpty(order.status);
@@ -192,7 +199,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
     dispatch(orderPricesUpdateClean());
     dispatch(activeOrderResponse());
     if (mounted.current) setIsChanging(false);
-  }, [dispatch]);
+  }, [dispatch, setIsChanging]);
 
   const sendChange = useCallback(
     async (addresses: readonly unknown[], distanceInfoId: string) => {
@@ -206,7 +213,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
       if (mounted.current) setIsChanging(false);
       reread();
     },
-    [dispatch, reread],
+    [dispatch, reread, setIsChanging],
   );
 
   // The re-priced route asks the passenger before it is sent.
@@ -257,7 +264,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
         cancelChange();
       }
     },
-    [pendingEdit, dispatch, cancelChange],
+    [pendingEdit, dispatch, cancelChange, setIsChanging],
   );
 
   const onAddressPress = useCallback(
@@ -298,7 +305,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
         },
       });
     },
-    [cancelChange, sendChange],
+    [cancelChange, sendChange, setIsChanging],
   );
 
   const onRouteEditPress = useCallback(() => {

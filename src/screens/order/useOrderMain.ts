@@ -997,9 +997,11 @@ export function useOrderMain(componentId?: string) {
   useEffect(() => {
     if (!order || !order.status) return;
     const now = latest.current;
-    setIsPinDisabled(true);
+    // Only what changes is set: an equal value set here still costs the screen a redraw at
+    // every record of the ride.
+    if (!now.isPinDisabled) setIsPinDisabled(true);
     updateMultipleOrderStore(order);
-    setIsOrderFormShown(false);
+    if (now.isOrderFormShown) setIsOrderFormShown(false);
     dispatch(setOrderClientInfo({}));
     const snapshot = { addresses: order.addresses as RoutePoint[], routeLines: now.routeLines };
     switch (order.status) {
