@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ORDER_STATUSES } from '@/constants';
 import { minutesUntil, toTime, waitingClock } from '@/utils/arrivalTime';
 
@@ -27,14 +27,7 @@ export function useOrderArrivalTime(
   order: ArrivalTimeOrder | null | undefined,
   zeroWhenDue = false,
 ): OrderArrivalTime {
-  const [value, setShown] = useState<OrderArrivalTime>(0);
-  // Each record of a ride computes the time anew, mostly the same: only a new one is set.
-  const shown = useRef<OrderArrivalTime>(0);
-  const setValue = useCallback((next: OrderArrivalTime) => {
-    if (shown.current === next) return;
-    shown.current = next;
-    setShown(next);
-  }, []);
+  const [value, setValue] = useState<OrderArrivalTime>(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const zeroWhenDueRef = useRef(zeroWhenDue);
 
@@ -105,7 +98,7 @@ export function useOrderArrivalTime(
       default:
         break;
     }
-  }, [order, setValue]);
+  }, [order]);
 
   return value;
 }

@@ -1,14 +1,4 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -112,72 +102,6 @@ function ActiveOrderView({
     [s.pendingEdit],
   );
 
-  // The sheet gets its content through a context, so that a new record draws the content again
-  // but not the sheet around it.
-  const content = (
-    <View testID="ActiveOrder">
-      {s.multipleOrders ? (
-        <Text style={styles.orderTitle} numberOfLines={1}>
-          {getMultipleOrderAddressTitle(points) ?? ''}
-        </Text>
-      ) : null}
-      <DriverHead
-        car={driver.car}
-        plate={driver.taxiCarNumber}
-        carColor={driver.carColor}
-        firstName={driver.firstName}
-        rating={driver.rating}
-        status={order.status}
-        time={s.time}
-      />
-      <ActionTiles
-        isBusy={s.isBusy}
-        onCancelPress={s.isActive ? undefined : s.onCancelPress}
-        onCallPress={s.phoneLink ? s.onCallPress : undefined}
-        onSharePress={order.orderRouteLink ? onSharePress : undefined}
-        onOrderMorePress={s.canOrderMore ? s.onOrderMorePress : undefined}
-      />
-      {points.length > 2 && !s.isDelivery ? (
-        <RouteHeader isBusy={s.isBusy} onEditPress={s.onRouteEditPress} />
-      ) : null}
-      <RouteList
-        points={points}
-        routeMinutes={routeMinutes}
-        isDelivery={s.isDelivery}
-        isBusy={s.isBusy}
-        canAdd={layout.canAdd}
-        maxHeight={layout.routeAreaMaxHeight}
-        onAddressPress={onAddressPress}
-        onAddPress={s.onAddPress}
-      />
-      <PaymentLine
-        brand={s.paymentInfo?.brand}
-        type={s.paymentInfo?.type}
-        text={s.paymentInfo?.mainText ?? ''}
-        isBusy={s.isBusy}
-        price={showPrice ? finalPrice : undefined}
-        discount={discount}
-      />
-      <DetailsRow onPress={s.onDetailsPress} />
-    </View>
-  );
-  const onSheetChanges = useCallback((index: number) => setContentDragging(index <= 0), []);
-  const sheet = useMemo(
-    () => (
-      <BottomSheet
-        snapPoints={layout.snapPoints}
-        enablePanDownToClose={false}
-        enableContentPanningGesture={contentDragging}
-        onSheetChanges={onSheetChanges}
-        backdropProps={SHEET_BACKDROP}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-      >
-        <SheetContent />
-      </BottomSheet>
-    ),
-    [layout.snapPoints, contentDragging, onSheetChanges, insets.bottom],
-  );
-
   return (
     <>
       <View
@@ -202,7 +126,60 @@ function ActiveOrderView({
           <MaskInfoBlock style={styles.mask} />
         ) : null}
       </View>
-      <SheetContentContext.Provider value={content}>{sheet}</SheetContentContext.Provider>
+      <BottomSheet
+        snapPoints={layout.snapPoints}
+        enablePanDownToClose={false}
+        enableContentPanningGesture={contentDragging}
+        onSheetChanges={(index) => setContentDragging(index <= 0)}
+        backdropProps={{ appearsOnIndex: 1, disappearsOnIndex: 0, pressBehavior: 0 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      >
+        <View testID="ActiveOrder">
+          {s.multipleOrders ? (
+            <Text style={styles.orderTitle} numberOfLines={1}>
+              {getMultipleOrderAddressTitle(points) ?? ''}
+            </Text>
+          ) : null}
+          <DriverHead
+            car={driver.car}
+            plate={driver.taxiCarNumber}
+            carColor={driver.carColor}
+            firstName={driver.firstName}
+            rating={driver.rating}
+            status={order.status}
+            time={s.time}
+          />
+          <ActionTiles
+            isBusy={s.isBusy}
+            onCancelPress={s.isActive ? undefined : s.onCancelPress}
+            onCallPress={s.phoneLink ? s.onCallPress : undefined}
+            onSharePress={order.orderRouteLink ? onSharePress : undefined}
+            onOrderMorePress={s.canOrderMore ? s.onOrderMorePress : undefined}
+          />
+          {points.length > 2 && !s.isDelivery ? (
+            <RouteHeader isBusy={s.isBusy} onEditPress={s.onRouteEditPress} />
+          ) : null}
+          <RouteList
+            points={points}
+            routeMinutes={routeMinutes}
+            isDelivery={s.isDelivery}
+            isBusy={s.isBusy}
+            canAdd={layout.canAdd}
+            maxHeight={layout.routeAreaMaxHeight}
+            onAddressPress={onAddressPress}
+            onAddPress={s.onAddPress}
+          />
+          <PaymentLine
+            brand={s.paymentInfo?.brand}
+            type={s.paymentInfo?.type}
+            text={s.paymentInfo?.mainText ?? ''}
+            isBusy={s.isBusy}
+            price={showPrice ? finalPrice : undefined}
+            discount={discount}
+          />
+          <DetailsRow onPress={s.onDetailsPress} />
+        </View>
+      </BottomSheet>
       {s.pendingEdit !== null ? (
         <Autocomplete
           oneInputMode
@@ -218,12 +195,6 @@ function ActiveOrderView({
 }
 
 export const ActiveOrder = memo(ActiveOrderView);
-
-const SHEET_BACKDROP = { appearsOnIndex: 1, disappearsOnIndex: 0, pressBehavior: 0 } as const;
-const SheetContentContext = createContext<ReactNode>(null);
-function SheetContent() {
-  return useContext(SheetContentContext);
-}
 
 // The panel is drawn again at every record of the ride (many a minute); its parts below are
 // drawn again only when what they show changes, mostly the driver's line or the time alone.

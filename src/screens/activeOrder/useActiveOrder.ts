@@ -132,14 +132,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
   );
 
   const [pendingEdit, setPendingEdit] = useState<PendingEdit>(null);
-  const [isChanging, setChangingState] = useState(false);
-  // What was last asked for, so that a record ends only a change there is: an equal value set
-  // at every record would still cost the panel a redraw.
-  const changing = useRef(false);
-  const setIsChanging = useCallback((value: boolean) => {
-    changing.current = value;
-    setChangingState(value);
-  }, []);
+  const [isChanging, setIsChanging] = useState(false);
   const [pendingRoute, setPendingRoute] = useState<OrderAddress[] | null>(null);
   // The panel's own cancel request has ended; the store's flag waits for the cancelled status.
   const [cancelEnded, setCancelEnded] = useState(false);
@@ -158,8 +151,8 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
 
   // Every new record of the order ends a change the panel was waiting for.
   useEffect(() => {
-    if (changing.current) setIsChanging(false);
-  }, [order, setIsChanging]);
+    setIsChanging(false);
+  }, [order]);
 
   const isDelivery = isDeliveryOrder(order);
   const isEmptyTime = isOrderIndefiniteTimeShouldBeEmpty(order.status);
@@ -199,7 +192,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
     dispatch(orderPricesUpdateClean());
     dispatch(activeOrderResponse());
     if (mounted.current) setIsChanging(false);
-  }, [dispatch, setIsChanging]);
+  }, [dispatch]);
 
   const sendChange = useCallback(
     async (addresses: readonly unknown[], distanceInfoId: string) => {
@@ -213,7 +206,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
       if (mounted.current) setIsChanging(false);
       reread();
     },
-    [dispatch, reread, setIsChanging],
+    [dispatch, reread],
   );
 
   // The re-priced route asks the passenger before it is sent.
@@ -264,7 +257,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
         cancelChange();
       }
     },
-    [pendingEdit, dispatch, cancelChange, setIsChanging],
+    [pendingEdit, dispatch, cancelChange],
   );
 
   const onAddressPress = useCallback(
@@ -305,7 +298,7 @@ export function useActiveOrder({ order, createMultipleOrderCallback }: UseActive
         },
       });
     },
-    [cancelChange, sendChange, setIsChanging],
+    [cancelChange, sendChange],
   );
 
   const onRouteEditPress = useCallback(() => {

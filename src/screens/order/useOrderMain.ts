@@ -997,11 +997,9 @@ export function useOrderMain(componentId?: string) {
   useEffect(() => {
     if (!order || !order.status) return;
     const now = latest.current;
-    // Only what changes is set: an equal value set here still costs the screen a redraw at
-    // every record of the ride.
-    if (!now.isPinDisabled) setIsPinDisabled(true);
+    setIsPinDisabled(true);
     updateMultipleOrderStore(order);
-    if (now.isOrderFormShown) setIsOrderFormShown(false);
+    setIsOrderFormShown(false);
     dispatch(setOrderClientInfo({}));
     const snapshot = { addresses: order.addresses as RoutePoint[], routeLines: now.routeLines };
     switch (order.status) {
