@@ -175,6 +175,8 @@ function firstLoadsScript({
 const chunks = startChunks(source('index.tsx'), {
   main: [
     'screens/order/OrderMain.tsx',
+    // the app's dialog, a route of its own (see src/navigation/RootNavigator.tsx)
+    'components/ConfirmationWindow.tsx',
     // what the start-up shell fetches on first use (see src/state/actions/startLoads.ts)
     'services/statusChecks.ts',
     'state/actions/session.ts',

@@ -11,13 +11,14 @@ import { startLaunchChecks } from '@/screens/startup/launchChecks';
 import { preloadStartLoads } from '@/state/actions/startLoads';
 import { appReady } from '@/state/boot';
 import { store } from '@/state/store';
-// Loaded at start, so that the simulated device's address book can be filled before the
-// contact list (a screen fetched on first use) reads it.
-import '@/platform/contacts';
 
 // Outside production the simulated device is whole from the start, as a phone is: a journey sets
 // up its payment sheet before the screens that use it are fetched. (Dropped from production builds.)
 if (import.meta.env.MODE !== 'production') void import('@/platform/paymentRequest');
+// Its address book too, so that it can be filled before the contact list (a screen fetched on
+// first use) reads it; production builds have no simulated device and load the adapter with that
+// screen.
+if (import.meta.env.MODE !== 'production') void import('@/platform/contacts');
 
 const problems = insecureSettings();
 if (problems.length > 0) {

@@ -5,7 +5,6 @@ import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { isIos } from '@/constants';
-import { ConfirmationWindow } from '@/components/ConfirmationWindow';
 import { CoverageLayout } from '@/navigation/coverage';
 import { modalConfigs } from '@/navigation/modalNavigator';
 import { navigationRef } from '@/navigation/navigationService';
@@ -33,6 +32,11 @@ function PreloaderScreen() {
 // The main screen lies under every start, but the splash comes first: its code is fetched while
 // the splash shows (see preloadStartScreens).
 const OrderMain = lazyScreen(() => import('@/screens/order/OrderMain').then((m) => m.OrderMain));
+// The dialog comes with the main screen's code (fetched while the splash shows) and is in place
+// once that is (see preloadStartScreens).
+const ConfirmationWindow = lazyScreen(() =>
+  import('@/components/ConfirmationWindow').then((m) => m.ConfirmationWindow),
+);
 // Screens most starts never open load on first use (see lazyScreen).
 const OrderScoreWindow = lazyScreen(() =>
   import('@/screens/rating/OrderScoreWindow').then((m) => m.OrderScoreWindow),
@@ -268,6 +272,7 @@ export const LINKING_CONFIG = {
   initialRouteName: SCREEN_NAMES.ORDER_MAIN,
   screens: { [SCREEN_NAMES.LOGIN_PHONE]: 'login' },
 };
+const ROOT_HAS_ROUTE = Object.values(LINKING_CONFIG.screens).includes('');
 
 // The container takes its first stack from the address but does not follow it afterwards: the
 // browser's history belongs to the back-button binding, and a second owner of history and
@@ -289,6 +294,9 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
   } catch {
     return undefined;
   }
+  // Most starts open the bare address, which names no route unless one has the empty path:
+  // they skip the navigator's parser, whose first use costs several milliseconds at start-up.
+  if (path === '/' && !ROOT_HAS_ROUTE) return undefined;
   const state = getStateFromPath(path, LINKING_CONFIG);
   if (!state) return undefined;
   return { index: state.index, routes: state.routes.map(({ name }) => ({ name })) };
@@ -316,6 +324,7 @@ export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promis
   // The sign-in the address opens covers the main screen: it comes first, alone on the line.
   if (opensSignIn) await LoginPhone.preload();
   await OrderMain.preload();
+  await ConfirmationWindow.preload();
   // A first start opens the first-run pages over the main screen as soon as it is drawn.
   if (await firstRunPagesDue()) await Banners.preload();
   if (!opensSignIn && (await isSignedOut)) await LoginPhone.preload();

@@ -29,4 +29,6 @@ function simulatedDevice(): Push {
   return device;
 }
 
-export const push: Push = config.simulatedDevice ? simulatedDevice() : unavailable;
+// The build mode is a constant of the build: production code leaves the simulated device out.
+export const push: Push =
+  import.meta.env.MODE !== 'production' && config.simulatedDevice ? simulatedDevice() : unavailable;

@@ -44,4 +44,13 @@ describe('ui slice', () => {
     const prior = deepFreeze(s({ isMenuOpened: true }));
     expect(uiReducer(prior, { type: 'MAP_READY' })).toBe(prior);
   });
+
+  it('returns the same object when the flag already has its value (no one is told)', () => {
+    const open = deepFreeze(s({ isMenuOpened: true, isGeoEnabled: true }));
+    expect(uiReducer(open, openMenu())).toBe(open);
+    expect(uiReducer(open, enableGeo())).toBe(open);
+    const closed = deepFreeze(s());
+    expect(uiReducer(closed, closeMenu())).toBe(closed);
+    expect(uiReducer(closed, disableGeo())).toBe(closed);
+  });
 });
