@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { AppRegistry } from 'react-native';
 import { App } from '@/App';
 import { RootErrorBoundary } from '@/components/RootErrorBoundary';
 import { insecureSettings } from '@/config';
@@ -33,8 +32,6 @@ function Root() {
     </RootErrorBoundary>
   );
 }
-
-AppRegistry.registerComponent('TaxiKorvo', () => Root);
 
 const rootTag = document.getElementById('root');
 // The texts are in place before anything is drawn; a table that cannot load shows the keys.

@@ -36,12 +36,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const NOT_JSON: unique symbol = Symbol('not JSON');
+// One decoder for every message: a body is decoded whole, so nothing is carried between them.
+const UTF8 = new TextDecoder('utf-8');
 
 /** The decoded body, or NOT_JSON when it is not valid UTF-8 JSON text. */
 export function decodeJson(body: unknown): unknown {
   let text: string;
   if (typeof body === 'string') text = body;
-  else if (body instanceof Uint8Array) text = new TextDecoder('utf-8').decode(body);
+  else if (body instanceof Uint8Array) text = UTF8.decode(body);
   else return NOT_JSON;
   try {
     return JSON.parse(text) as unknown;

@@ -29,8 +29,12 @@ function fakeIndexedDb() {
       },
     }),
   };
+  const opened: string[] = [];
   return {
-    open: () => {
+    opened,
+    databases: async () => (opened.length > 0 ? [{ name: opened[0], version: 1 }] : []),
+    open: (name: string) => {
+      opened.push(name);
       const req: { result: typeof db; onsuccess?: () => void; onupgradeneeded?: () => void } = {
         result: db,
       };
@@ -43,9 +47,12 @@ function fakeIndexedDb() {
   };
 }
 
+let idb: ReturnType<typeof fakeIndexedDb>;
+
 beforeEach(() => {
   vi.resetModules();
-  vi.stubGlobal('indexedDB', fakeIndexedDb());
+  idb = fakeIndexedDb();
+  vi.stubGlobal('indexedDB', idb);
 });
 
 afterEach(() => {
@@ -66,5 +73,19 @@ describe('secureStorage on web', () => {
     await Promise.all([secureStorage.setItem('a', 'one'), secureStorage.setItem('b', 'two')]);
     expect(await secureStorage.getItem('a')).toBe('one');
     expect(await secureStorage.getItem('b')).toBe('two');
+  });
+
+  it('a read before anything was ever written finds nothing and makes no store', async () => {
+    const { secureStorage } = await import('@/platform/secureStorage');
+    expect(await secureStorage.getItem('accessToken')).toBeNull();
+    expect(idb.opened).toEqual([]);
+  });
+
+  it('a later run reads what an earlier one wrote', async () => {
+    const first = await import('@/platform/secureStorage');
+    await first.secureStorage.setItem('accessToken', 'secret-1');
+    vi.resetModules();
+    const next = await import('@/platform/secureStorage');
+    expect(await next.secureStorage.getItem('accessToken')).toBe('secret-1');
   });
 });

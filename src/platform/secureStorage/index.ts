@@ -28,6 +28,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 let dbPromise: Promise<IDBDatabase> | null = null;
 
+/**
+ * False only when the browser tells that the store was never made (nothing was ever written):
+ * a read then needs no store, and does not make one on a first start's critical path.
+ */
+async function mayHoldItems(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB.databases !== 'function') return true;
+  try {
+    const list = await indexedDB.databases();
+    return list.some(({ name }) => name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
     dbPromise = new Promise((resolve, reject) => {
@@ -82,6 +96,7 @@ const memory = new Map<string, string>();
 export const secureStorage: SecureStorage = {
   async getItem(key) {
     if (!available()) return memory.get(key) ?? null;
+    if (!(await mayHoldItems())) return null;
     const db = await openDb();
     const sealed = await request<Sealed | undefined>(
       db.transaction(ITEMS, 'readonly').objectStore(ITEMS).get(key),

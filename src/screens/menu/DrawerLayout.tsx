@@ -103,8 +103,37 @@ export function DrawerLayout({
     [progress],
   );
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const shadeOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  // The shade and the panel keep their drawing while only the screen under them changes: the
+  // main screen under them is drawn again at every live message.
+  const overlay = useMemo(() => {
+    const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+    const shadeOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+    return (
+      <>
+        <Animated.View
+          pointerEvents={drawn ? 'auto' : 'none'}
+          style={[styles.shade, { opacity: shadeOpacity, display: drawn ? 'flex' : 'none' }]}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('action.close')}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="menu-drawer-panel"
+          {...panelResponder.panHandlers}
+          style={[
+            styles.panel,
+            { width, transform: [{ translateX }], display: drawn ? 'flex' : 'none' },
+          ]}
+        >
+          {content}
+        </Animated.View>
+      </>
+    );
+  }, [progress, width, drawn, onClose, panelResponder, content]);
 
   return (
     <View style={styles.root}>
@@ -112,27 +141,7 @@ export function DrawerLayout({
       {!open && !swipeLocked ? (
         <View testID="drawer-edge" style={styles.edge} {...edgeResponder.panHandlers} />
       ) : null}
-      <Animated.View
-        pointerEvents={drawn ? 'auto' : 'none'}
-        style={[styles.shade, { opacity: shadeOpacity, display: drawn ? 'flex' : 'none' }]}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('action.close')}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="menu-drawer-panel"
-        {...panelResponder.panHandlers}
-        style={[
-          styles.panel,
-          { width, transform: [{ translateX }], display: drawn ? 'flex' : 'none' },
-        ]}
-      >
-        {content}
-      </Animated.View>
+      {overlay}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PanelContentLoader } from '@/components/PanelLoader';
 import { ORDER_STATUSES } from '@/constants';
@@ -63,6 +63,12 @@ export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
 
+  // The same element while it is the same: the drawer keeps its drawing at every live message.
+  const content = useMemo(
+    () => (wanted ? <MenuDrawerContent onClose={onClose} /> : <PanelContentLoader />),
+    [wanted, onClose],
+  );
+
   return (
     <DrawerLayout
       open={open}
@@ -70,7 +76,7 @@ export function MenuDrawer({ children, disabled = false }: MenuDrawerProps) {
       width={MENU_WIDTH}
       onOpen={onOpen}
       onClose={onClose}
-      content={wanted ? <MenuDrawerContent onClose={onClose} /> : <PanelContentLoader />}
+      content={content}
     >
       {open ? <CloseOnBack onClose={onClose} /> : null}
       {children}
