@@ -41,10 +41,9 @@ export function OrderMain({ componentId, route }: OrderMainProps) {
   const { backToAddresses } = m;
   const orderMore = useCallback(() => backToAddresses(), [backToAddresses]);
   // Under the first-run pages (which may still be on their way) the map and panels are not
-  // drawn: they would only hold up the pages in sight. Once drawn they stay.
-  // With no first-run page due the screen is drawn under the splash, so that the splash goes
-  // with the screen in place instead of over an empty one; a page due opens first. Under the
-  // sign-in it waits for the notices' verdict: the sign-in is the screen to show first.
+  // drawn: they would only hold up the pages in sight. Once drawn they stay. With no page due
+  // the screen is drawn under the splash, which then goes with the screen in place; under the
+  // sign-in it waits for the notices' verdict, the sign-in being the screen to show first.
   const isUnderSignIn = useIsRouteOpen(SCREEN_NAMES.LOGIN_PHONE);
   const isUnderSignInAtStart = useRef(isUnderSignIn);
   const [isFirstRunChecked, setIsFirstRunChecked] = useState(

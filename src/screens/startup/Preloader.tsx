@@ -61,13 +61,9 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!apiType) {
-      dispatch(setApiType('PRODUCTION'));
-      checkVersion();
-      return;
-    }
+    if (!apiType) dispatch(setApiType('PRODUCTION'));
     // The start-up may have asked already, before the first drawing: that check is this one's.
-    const launched = takeLaunchVersionCheck(apiType);
+    const launched = apiType ? takeLaunchVersionCheck(apiType) : null;
     if (!launched) {
       checkVersion();
       return;
