@@ -30,7 +30,10 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  * Chunks by what a start loads together. Left to itself the bundler cuts the modules that later
  * screens share into a score of small files, each its own request (six at a time on HTTP/1.1,
  * each waiting a round trip) and compressed apart, though a start needs all of them at once:
- * - "start", everything the entry imports statically (the page loads it with the entry);
+ * - "start", everything the entry imports statically (the page loads it with the entry): the
+ *   store and what restores the saved state, with React's renderer;
+ * - "app", what the app's screens start from (react-native-web, the navigator, the start-up):
+ *   the page loads it beside "start", which restores the saved state while it downloads;
  * - "main", what the main screen and the start-up's loads import statically (fetched while the
  *   splash shows: every start draws the main screen);
  * - "signIn", what the phone sign-in imports, and "shared", what it shares with "main": the
@@ -43,7 +46,12 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  */
 function startChunks(
   entry: string,
-  { main, signIn, later }: { main: string[]; signIn: string[]; later: string[] },
+  {
+    app,
+    main,
+    signIn,
+    later,
+  }: { app: string[]; main: string[]; signIn: string[]; later: string[] },
 ) {
   let groups: Map<string, Set<string>> | null = null;
   const plugin: Plugin = {
@@ -66,14 +74,17 @@ function startChunks(
   const groupsOf = (ctx: GraphContext) => {
     if (!groups) {
       const first = closure([entry], ctx, new Set());
-      const mainScreen = closure(main, ctx, first);
-      const signInScreen = closure(signIn, ctx, first);
+      const screens = closure(app, ctx, first);
+      const started = new Set([...first, ...screens]);
+      const mainScreen = closure(main, ctx, started);
+      const signInScreen = closure(signIn, ctx, started);
       const shared = new Set([...mainScreen].filter((id) => signInScreen.has(id)));
-      const mainLater = closure(later, ctx, new Set([...first, ...mainScreen, ...signInScreen]));
+      const mainLater = closure(later, ctx, new Set([...started, ...mainScreen, ...signInScreen]));
       const without = (members: Set<string>) =>
         new Set([...members].filter((id) => !shared.has(id)));
       groups = new Map([
         ['start', first],
+        ['app', screens],
         ['shared', shared],
         ['main', without(mainScreen)],
         ['signIn', without(signInScreen)],
@@ -83,7 +94,7 @@ function startChunks(
     return groups;
   };
   // One group each, in this order: a group also takes the modules its members import.
-  const names = ['start', 'shared', 'main', 'signIn', 'mainLater'];
+  const names = ['start', 'app', 'shared', 'main', 'signIn', 'mainLater'];
   const codeSplitting = {
     groups: names.map((name, index) => ({
       debugName: name,
@@ -132,7 +143,8 @@ function firstLoadsScript({
           else if (!chunk.isEntry && !chunk.facadeModuleId)
             files[chunk.name] = `/${chunk.fileName}`;
         }
-        if (!tables[fallback] || !tables[defaultLanguage] || !files.start) return html;
+        if (!tables[fallback] || !tables[defaultLanguage] || !files.start || !files.app)
+          return html;
         const chunkFiles = (names: string[]) =>
           names.flatMap((name) => (files[name] ? [files[name]] : []));
         // trimmed as src/config.ts reads the origins
@@ -141,7 +153,7 @@ function firstLoadsScript({
           tables,
           fallbackLanguage: fallback,
           defaultLanguage,
-          startFile: files.start,
+          startFiles: [files.start, files.app],
           signInFiles: chunkFiles(['shared', 'signIn']),
           mainFiles: chunkFiles(['shared', 'main']),
           signInPath,
@@ -166,13 +178,26 @@ function firstLoadsScript({
           },
         };
         const script = `(${firstLoads.toString()})(${JSON.stringify(plan)});`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        // The app's chunk is the page's own preload like the start chunk's, so that both
+        // download from the first moment.
+        return {
+          html,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: files.app },
+              injectTo: 'head',
+            },
+            { tag: 'script', children: script, injectTo: 'head' },
+          ],
+        };
       },
     },
   };
 }
 
 const chunks = startChunks(source('index.tsx'), {
+  app: [source('appMain.tsx')],
   main: [
     'screens/order/OrderMain.tsx',
     // the app's dialog, a route of its own (see src/navigation/RootNavigator.tsx)

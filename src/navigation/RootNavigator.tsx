@@ -16,6 +16,7 @@ import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
 import { Preloader } from '@/screens/startup/Preloader';
+import { holdSplashFor } from '@/screens/startup/launchChecks';
 import { readFirstRunDueAtStart } from '@/utils/bannerFlags';
 
 type Screen = ComponentType<StackScreenProps<ParamListBase>>;
@@ -319,8 +320,11 @@ export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promis
     ({ name }) => name === SCREEN_NAMES.LOGIN_PHONE,
   );
   // The sign-in the address opens covers the main screen: it comes first, alone on the line.
-  if (opensSignIn) await LoginPhone.preload();
-  await OrderMain.preload();
+  // The splash waits for the first screen's code.
+  const first = opensSignIn ? LoginPhone.preload() : OrderMain.preload();
+  holdSplashFor(first);
+  await first;
+  if (opensSignIn) await OrderMain.preload();
   await ConfirmationWindow.preload();
   // A first start opens the first-run pages over the main screen as soon as it is drawn.
   if (await firstRunDue) await Banners.preload();

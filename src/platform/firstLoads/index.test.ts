@@ -6,7 +6,7 @@ const plan = (over: Partial<FirstLoadsPlan['versionCheck']> = {}): FirstLoadsPla
   tables: { be: '/assets/be.js', en: '/assets/en.js', ru: '/assets/ru.js' },
   fallbackLanguage: 'en',
   defaultLanguage: 'ru',
-  startFile: '/assets/start.js',
+  startFiles: ['/assets/start.js', '/assets/app.js'],
   signInFiles: ['/assets/shared.js', '/assets/signIn.js'],
   mainFiles: ['/assets/shared.js', '/assets/main.js'],
   signInPath: '/login',
@@ -30,14 +30,17 @@ const preloaded = () =>
     link.getAttribute('href'),
   );
 const startLink = () => document.head.querySelector('link[href="/assets/start.js"]')!;
+const appLink = () => document.head.querySelector('link[href="/assets/app.js"]')!;
 
 function page(path: string, languages: string[]) {
   window.history.replaceState(null, '', path);
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-  const start = document.createElement('link');
-  start.rel = 'modulepreload';
-  start.href = '/assets/start.js';
-  document.head.appendChild(start);
+  for (const file of ['/assets/start.js', '/assets/app.js']) {
+    const start = document.createElement('link');
+    start.rel = 'modulepreload';
+    start.href = file;
+    document.head.appendChild(start);
+  }
 }
 
 beforeEach(() => {
@@ -65,26 +68,30 @@ describe('the page’s first loads', () => {
   ])('asks for the texts of %s only', (_, languages, tables) => {
     page('/', languages);
     firstLoads(plan());
-    expect(preloaded().filter((href) => href !== '/assets/start.js')).toEqual(tables);
+    expect(preloaded().filter((href) => !/start|app/.test(href ?? ''))).toEqual(tables);
   });
 
-  it('asks for the next chunks only once the start chunk is in, the sign-in’s first at its address', () => {
+  it('asks for the next chunks only once the start chunks are in, the sign-in’s first at its address', () => {
     page('/login', ['en']);
     firstLoads(plan());
     const wanted = () => preloaded().filter((href) => /shared|signIn|main/.test(href ?? ''));
     expect(wanted()).toEqual([]);
     startLink().dispatchEvent(new Event('load'));
+    // not while the other start chunk still shares the line
+    expect(wanted()).toEqual([]);
+    appLink().dispatchEvent(new Event('load'));
     expect(wanted()).toEqual(['/assets/shared.js', '/assets/signIn.js']);
     for (const link of document.head.querySelectorAll('link[href*="shared"], link[href*="signIn"]'))
       link.dispatchEvent(new Event('load'));
     expect(wanted()).toEqual(['/assets/shared.js', '/assets/signIn.js', '/assets/main.js']);
   });
 
-  it('elsewhere asks for the main screen’s chunks after the start chunk, even when it failed', () => {
+  it('elsewhere asks for the main screen’s chunks after the start chunks, even when one failed', () => {
     page('/history', ['en']);
     firstLoads(plan());
     startLink().dispatchEvent(new Event('error'));
     startLink().dispatchEvent(new Event('load'));
+    appLink().dispatchEvent(new Event('load'));
     expect(preloaded().filter((href) => /shared|signIn|main/.test(href ?? ''))).toEqual([
       '/assets/shared.js',
       '/assets/main.js',

@@ -9,8 +9,8 @@
  * - the app-version check, whose verdict the splash waits for (the app adopts its answer when it
  *   went to the environment the app picks, see src/services/earlyRequests.ts);
  * - the chunks of the first screen (the sign-in's for its address, else the main screen's),
- *   asked for the moment the start chunk is in, so that they download while it runs and do not
- *   share the line with it.
+ *   asked for the moment the start chunks are in, so that they download while those run and do
+ *   not share the line with them.
  */
 
 export interface FirstLoadsPlan {
@@ -18,8 +18,8 @@ export interface FirstLoadsPlan {
   tables: Record<string, string>;
   fallbackLanguage: string;
   defaultLanguage: string;
-  /** The start chunk: the next chunks are asked for once it is in. */
-  startFile: string;
+  /** The start chunks (the page's own preloads): the next chunks are asked for once all are in. */
+  startFiles: string[];
   /** Chunks of the sign-in screen (for `signInPath`), then of the main screen. */
   signInFiles: string[];
   mainFiles: string[];
@@ -133,7 +133,7 @@ export function firstLoads(plan: FirstLoadsPlan): void {
     handle.versionCheck = { baseURL: origin, headers, answer };
   }
 
-  // The first screen's chunks, once the start chunk is in; at the sign-in's address its own
+  // The first screen's chunks, once the start chunks are in; at the sign-in's address its own
   // first, then the main screen's under it.
   const path = location.pathname;
   const signIn = path === plan.signInPath || path.startsWith(`${plan.signInPath}/`);
@@ -148,13 +148,23 @@ export function firstLoads(plan: FirstLoadsPlan): void {
         if (left === 0) done();
       });
   };
-  const startLink = document.querySelector(`link[rel="modulepreload"][href="${plan.startFile}"]`);
-  let asked = false;
-  const next = () => {
-    if (asked) return;
-    asked = true;
-    all(first, () => all(then, () => undefined));
-  };
-  startLink?.addEventListener('load', next);
-  startLink?.addEventListener('error', next);
+  let waiting = plan.startFiles.length;
+  const next = () => all(first, () => all(then, () => undefined));
+  for (const file of plan.startFiles) {
+    const link = document.querySelector(`link[rel="modulepreload"][href="${file}"]`);
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      waiting -= 1;
+      if (waiting === 0) next();
+    };
+    if (!link) {
+      // not preloaded by the page (a changed build): nothing to wait for
+      done();
+      continue;
+    }
+    link.addEventListener('load', done);
+    link.addEventListener('error', done);
+  }
 }

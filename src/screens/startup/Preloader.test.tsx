@@ -14,7 +14,7 @@ import { appState } from '@/platform/appState/fake';
 import { linking } from '@/platform/linking/fake';
 import { netInfo } from '@/platform/netInfo/fake';
 import { Preloader, versionRetryPause } from '@/screens/startup/Preloader';
-import { startLaunchChecks } from '@/screens/startup/launchChecks';
+import { holdSplashFor, startLaunchChecks } from '@/screens/startup/launchChecks';
 import { checkAppVersion } from '@/services/statusChecks';
 import * as types from '@/state/actionTypes';
 import { defaultLocationFailure } from '@/state/actions/geo';
@@ -248,6 +248,25 @@ describe('readiness (plain splash, online, version accepted, location known)', (
     expect(readiness(store)).toEqual([]);
     expect(setIsPreloaderVisible).not.toHaveBeenCalled();
     act(() => void supply(store));
+    expect(readiness(store)).toContain(types.MAP_READY_TO_SHOW);
+    expect(setIsPreloaderVisible).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['comes', true],
+    ['fails to come (its screen then loads it)', false],
+  ])('waits until the code of the screen it uncovers %s', async (_name, arrives) => {
+    let settle!: () => void;
+    holdSplashFor(
+      new Promise<void>((resolve, reject) => {
+        settle = arrives ? resolve : () => reject(new Error('offline'));
+      }),
+    );
+    const { store, setIsPreloaderVisible } = renderPreloader();
+    await wait(0);
+    expect(readiness(store)).toEqual([]);
+    expect(setIsPreloaderVisible).not.toHaveBeenCalled();
+    await act(async () => settle());
     expect(readiness(store)).toContain(types.MAP_READY_TO_SHOW);
     expect(setIsPreloaderVisible).toHaveBeenCalledWith(false);
   });

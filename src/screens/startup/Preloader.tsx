@@ -18,7 +18,11 @@ import {
 import { serverStatusFailure } from '@/state/actions/status';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { isThemedSplash, PreloaderImage } from '@/screens/startup/PreloaderImage';
-import { takeLaunchVersionCheck } from '@/screens/startup/launchChecks';
+import {
+  isStartScreenCodeIn,
+  takeLaunchVersionCheck,
+  whenStartScreenCodeIn,
+} from '@/screens/startup/launchChecks';
 
 export interface PreloaderProps {
   /** The root's overlay setter; absent when shown as the start-up route. */
@@ -45,6 +49,15 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   const defaultLocation = useAppSelector((s) => s.map.defaultLocation);
   const isMapReadyToShow = useAppSelector((s) => s.map.isMapReadyToShow);
   const updateShown = useRef(false);
+  const [isScreenCodeIn, setIsScreenCodeIn] = useState(isStartScreenCodeIn);
+  useEffect(() => {
+    if (isScreenCodeIn) return undefined;
+    let alive = true;
+    void whenStartScreenCodeIn().then(() => alive && setIsScreenCodeIn(true));
+    return () => {
+      alive = false;
+    };
+  }, [isScreenCodeIn]);
 
   useEffect(() => {
     setLanguageToStore();
@@ -122,7 +135,8 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   }, [token, dispatch]);
 
   useEffect(() => {
-    if (!isSplashDone || !status.isAppVersionSuccess || !online || !defaultLocation) return;
+    if (!isSplashDone || !isScreenCodeIn || !status.isAppVersionSuccess || !online) return;
+    if (!defaultLocation) return;
     if (token) {
       if (
         isPopularAddressSuccess &&
@@ -149,6 +163,7 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
     online,
     isPopularAddressSuccess,
     isSplashDone,
+    isScreenCodeIn,
     defaultLocation,
     status.isSettingsSuccess,
     setIsPreloaderVisible,

@@ -34,3 +34,24 @@ export function takeLaunchVersionCheck(apiType: string): Promise<void> | null {
   launchCheck = null;
   return check && check.apiType === apiType ? check.done : null;
 }
+
+let startScreenCode: Promise<void> | null = null;
+let isScreenCodeIn = true;
+
+/**
+ * The splash stays until the code of the screen it uncovers is in (or failed to come), so that
+ * it gives way to that screen, not to a loader in its place.
+ */
+export function holdSplashFor(code: Promise<unknown>): void {
+  isScreenCodeIn = false;
+  const settled = () => {
+    isScreenCodeIn = true;
+  };
+  startScreenCode = code.then(settled, settled);
+}
+
+/** Whether the splash need not wait for a screen's code. */
+export const isStartScreenCodeIn = (): boolean => isScreenCodeIn;
+
+/** Resolves once the start screen's code is in or failed. */
+export const whenStartScreenCodeIn = (): Promise<void> => startScreenCode ?? Promise.resolve();
