@@ -364,14 +364,17 @@ function firstLoadsScript({
       handler(html, ctx) {
         const tables: Record<string, string> = {};
         const files: Record<string, string> = {};
+        const sizes: Record<string, number> = {};
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== 'chunk') continue;
           const language = chunk.facadeModuleId
             ? /\/src\/i18n\/dictionaries\/(\w+)\.ts$/.exec(chunk.facadeModuleId)?.[1]
             : undefined;
           if (language) tables[language] = `/${chunk.fileName}`;
-          else if (!chunk.isEntry && !chunk.facadeModuleId)
+          else if (!chunk.isEntry && !chunk.facadeModuleId) {
             files[chunk.name] = `/${chunk.fileName}`;
+            sizes[chunk.name] = chunk.code.length;
+          }
         }
         if (!tables[fallback] || !tables[defaultLanguage] || !files.start || !files.app)
           return html;
@@ -384,6 +387,7 @@ function firstLoadsScript({
           fallbackLanguage: fallback,
           defaultLanguage,
           startFiles: [files.start, files.app],
+          startSizes: [sizes.start ?? 0, sizes.app ?? 0],
           signInFiles: chunkFiles(['shared', 'signIn']),
           mainFiles: chunkFiles(['shared', 'main']),
           signInPath,

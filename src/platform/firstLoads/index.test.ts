@@ -7,6 +7,7 @@ const plan = (over: Partial<FirstLoadsPlan['versionCheck']> = {}): FirstLoadsPla
   fallbackLanguage: 'en',
   defaultLanguage: 'ru',
   startFiles: ['/assets/start.js', '/assets/app.js'],
+  startSizes: [100, 160],
   signInFiles: ['/assets/shared.js', '/assets/signIn.js'],
   mainFiles: ['/assets/shared.js', '/assets/main.js'],
   signInPath: '/login',
@@ -84,6 +85,32 @@ describe('the page’s first loads', () => {
     for (const link of document.head.querySelectorAll('link[href*="shared"], link[href*="signIn"]'))
       link.dispatchEvent(new Event('load'));
     expect(wanted()).toEqual(['/assets/shared.js', '/assets/signIn.js', '/assets/main.js']);
+  });
+
+  it('asks for them a round trip before the larger start chunk is due, from the first one’s timings', () => {
+    vi.useFakeTimers();
+    const timing = (requestStart: number, responseEnd: number) =>
+      Object.create(PerformanceResourceTiming.prototype, {
+        requestStart: { value: requestStart },
+        responseEnd: { value: responseEnd },
+      }) as PerformanceResourceTiming;
+    // a round trip of 150 ms (the tiny runtime); 100 units in 600 ms more beside the other,
+    // whose 60 more then take 180 ms on the line alone
+    const start = timing(100, 850);
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([start]);
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([timing(100, 250), start]);
+    page('/', ['en']);
+    firstLoads(plan());
+    const wanted = () => preloaded().filter((href) => /shared|main/.test(href ?? ''));
+    startLink().dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(29);
+    expect(wanted()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(wanted()).toEqual(['/assets/shared.js', '/assets/main.js']);
+    // once only
+    appLink().dispatchEvent(new Event('load'));
+    expect(wanted()).toEqual(['/assets/shared.js', '/assets/main.js']);
+    vi.useRealTimers();
   });
 
   it('elsewhere asks for the main screen’s chunks after the start chunks, even when one failed', () => {

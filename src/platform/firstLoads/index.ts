@@ -18,8 +18,10 @@ export interface FirstLoadsPlan {
   tables: Record<string, string>;
   fallbackLanguage: string;
   defaultLanguage: string;
-  /** The start chunks (the page's own preloads): the next chunks are asked for once all are in. */
+  /** The start chunks (the page's own preloads), which share the line from the first moment. */
   startFiles: string[];
+  /** Their sizes as built, in the same order: how much of the line each takes. */
+  startSizes: number[];
   /** Chunks of the sign-in screen (for `signInPath`), then of the main screen. */
   signInFiles: string[];
   mainFiles: string[];
@@ -148,23 +150,48 @@ export function firstLoads(plan: FirstLoadsPlan): void {
         if (left === 0) done();
       });
   };
+  let asked = false;
+  const next = () => {
+    if (asked) return;
+    asked = true;
+    all(first, () => all(then, () => undefined));
+  };
+  // The start chunks share the line, so when one is in the others have had about as many bytes
+  // each. The next chunks are asked for one round trip before the rest of the largest is due:
+  // their first bytes then follow its last, neither sharing the line with it nor a round trip
+  // behind it. Without the timings they wait for all of them.
+  const largest = Math.max(...plan.startSizes);
+  const askAhead = (file: string, size: number) => {
+    const took = (entry: PerformanceEntry) =>
+      entry instanceof PerformanceResourceTiming && entry.responseEnd > 0
+        ? entry.responseEnd - entry.requestStart
+        : Infinity;
+    const [timing] = performance.getEntriesByName(new URL(file, location.href).href);
+    // the quickest load so far (a file of a few hundred bytes) is about one round trip
+    const roundTrip = Math.min(...performance.getEntriesByType('resource').map(took));
+    if (!timing || !Number.isFinite(took(timing)) || !Number.isFinite(roundTrip) || size <= 0)
+      return;
+    const streaming = Math.max(0, took(timing) - roundTrip);
+    const rest = (streaming * (largest - size)) / (plan.startFiles.length * size);
+    setTimeout(next, Math.max(0, rest - roundTrip));
+  };
   let waiting = plan.startFiles.length;
-  const next = () => all(first, () => all(then, () => undefined));
-  for (const file of plan.startFiles) {
+  plan.startFiles.forEach((file, index) => {
     const link = document.querySelector(`link[rel="modulepreload"][href="${file}"]`);
     let settled = false;
-    const done = () => {
+    const done = (event?: Event) => {
       if (settled) return;
       settled = true;
       waiting -= 1;
       if (waiting === 0) next();
+      else if (event?.type === 'load') askAhead(file, plan.startSizes[index] ?? 0);
     };
     if (!link) {
       // not preloaded by the page (a changed build): nothing to wait for
       done();
-      continue;
+      return;
     }
     link.addEventListener('load', done);
     link.addEventListener('error', done);
-  }
+  });
 }
