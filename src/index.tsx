@@ -26,9 +26,13 @@ const app = import('@/appMain');
 const rootTag = document.getElementById('root');
 const root = rootTag ? createRoot(rootTag) : null;
 // The texts are in place before anything is drawn; a table that cannot load shows the keys.
-const texts = loadTranslations().catch(() => undefined);
-void Promise.all([app, texts]).then(
-  ([{ drawApp }]) => drawApp(root),
+// Asked for once the screens' code is in, by when the page has fetched them: earlier they would
+// share the line with that code.
+void app.then(
+  async ({ drawApp }) => {
+    await loadTranslations().catch(() => undefined);
+    drawApp(root);
+  },
   (error: unknown) => logger.error('the app could not start', { error }),
 );
 
