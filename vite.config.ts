@@ -402,6 +402,34 @@ function firstLoadsScript({
   };
 }
 
+/**
+ * V8 compiles each function the first time it runs, on the main thread, so the first drawing
+ * paid for compiling most of the start chunk as it went. The hint has the first screens' chunks
+ * compiled whole while they stream in, off the main thread.
+ */
+function compiledWhileLoading(chunkNames: string[]): Plugin {
+  return {
+    name: 'compiled-while-loading',
+    apply: 'build',
+    // after the bundler's own last steps, which write the chunk's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !chunkNames.includes(file.name)) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          // the source map's lines move down by the one added
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 const chunks = startChunks(source('index.tsx'), {
   main: [
     'screens/order/OrderMain.tsx',
@@ -436,6 +464,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     directImports(),
     chunks.plugin,
+    compiledWhileLoading(['start', 'shared', 'main', 'signIn']),
     // as DEFAULT_LANGUAGE in src/constants, FALLBACK_LANGUAGE in src/i18n/tables.ts and the
     // sign-in's address in src/navigation/RootNavigator.tsx
     firstLoadsScript({ defaultLanguage: 'ru', fallback: 'en', signInPath: '/login' }),
