@@ -186,6 +186,9 @@ async function readToken(): Promise<string | null> {
  * build, in the plain item, whence it is moved), whatever became of the rest.
  */
 async function readSavedState(config: PersistConfig<RootState>): Promise<Partial<RootState>> {
+  // Asked at once, beside the plain item: the credential store answers from another process and
+  // its answer is then in while the app's code is still being set up.
+  const storedToken = readToken();
   let item: Record<string, unknown> = {};
   try {
     const raw = await storage.getItem(`persist:${config.key}`);
@@ -210,7 +213,7 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
       logger.warn('token could not be moved to the credential store', { error });
     }
   } else {
-    token = await readToken();
+    token = await storedToken;
   }
   // The client id belongs to the token: the two items are written apart, so either may be
   // missing from the other's side. Without its token the session is gone: a client id left
