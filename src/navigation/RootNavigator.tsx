@@ -16,6 +16,7 @@ import { backHandler } from '@/platform/backHandler';
 import { linking } from '@/platform/linking';
 import { navigationIntegration } from '@/services/crashReports';
 import { Preloader } from '@/screens/startup/Preloader';
+import { readFirstRunDueAtStart } from '@/utils/bannerFlags';
 
 type Screen = ComponentType<StackScreenProps<ParamListBase>>;
 interface RouteEntry {
@@ -302,13 +303,6 @@ export function initialStateFromUrl(url: string | null): InitialState | undefine
   return { index: state.index, routes: state.routes.map(({ name }) => ({ name })) };
 }
 
-/** True when a first-run page has not been shown yet (read as the main screen reads it). */
-async function firstRunPagesDue(): Promise<boolean> {
-  // its module comes with the main screen's code, which is in by now
-  const { readFirstRunDueAtStart } = await import('@/utils/bannerFlags');
-  return readFirstRunDueAtStart();
-}
-
 /**
  * Starts fetching the code of the screens this start will show, before the first render: the
  * phone sign-in first when the address opens it, the main screen (under every start), the
@@ -318,6 +312,9 @@ async function firstRunPagesDue(): Promise<boolean> {
  * shown first does not share the line.
  */
 export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promise<void> {
+  // Read now, so that the main screen knows before its first drawing whether a first-run page
+  // is due (a few keys of local storage) and can be drawn under the splash.
+  const firstRunDue = readFirstRunDueAtStart();
   const opensSignIn = initialStateFromUrl(linking.getInitialURL())?.routes.some(
     ({ name }) => name === SCREEN_NAMES.LOGIN_PHONE,
   );
@@ -326,7 +323,7 @@ export async function preloadStartScreens(isSignedOut: Promise<boolean>): Promis
   await OrderMain.preload();
   await ConfirmationWindow.preload();
   // A first start opens the first-run pages over the main screen as soon as it is drawn.
-  if (await firstRunPagesDue()) await Banners.preload();
+  if (await firstRunDue) await Banners.preload();
   if (!opensSignIn && (await isSignedOut)) await LoginPhone.preload();
   await BottomSheetInputModal.preload();
 }

@@ -56,12 +56,15 @@ describe('work held for the first screen', () => {
       gate.whenFirstViewDrawn(() => runs.push('shown'));
       const cancel = gate.whenFirstViewDrawn(() => runs.push('cancelled'));
       cancel();
-      // in the same moment as the view
+      // not in the drawing's own moment, which would hold its paint, but once it is painted
       gate.firstViewDrawn();
-      expect(runs).toEqual(['quiet', 'shown']);
+      gate.whenFirstViewDrawn(() => runs.push('drawn, not painted'));
+      expect(runs).toEqual(['quiet']);
+      await vi.advanceTimersByTimeAsync(gate.PAINT_WAIT_MS);
+      expect(runs).toEqual(['quiet', 'shown', 'drawn, not painted']);
       // once up, in the same moment
       gate.whenFirstViewDrawn(() => runs.push('now'));
-      expect(runs).toEqual(['quiet', 'shown', 'now']);
+      expect(runs).toEqual(['quiet', 'shown', 'drawn, not painted', 'now']);
     });
 
     it('prefetches wait for the first screen and a quiet moment after it, then go at once', async () => {

@@ -8,6 +8,8 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 let gate: Promise<void> | undefined;
+let isDrawnAsked = false;
+// Set once the first view has had its paint: work that waited for it goes from then on at once.
 let isDrawn = false;
 let isSettled = false;
 // Runs waiting for the main screen's first view, in the order asked.
@@ -18,10 +20,35 @@ export function firstScreenShown(): void {
   markShown();
 }
 
-/** The main screen says so once its first view (map, header, address sheet) is on screen. */
+/** The longest the first view's paint is waited for (a hidden page draws no frames). */
+export const PAINT_WAIT_MS = 100;
+
+/**
+ * Runs `run` once what was just drawn has been painted: in the task after the next frame, or after
+ * a while where no frame comes. The drawing's own effects would otherwise hold its paint.
+ */
+function afterPaint(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, PAINT_WAIT_MS);
+}
+
+/**
+ * The main screen says so once its first view (map, header, address sheet) is drawn; the work
+ * waiting for it goes once that view is painted.
+ */
 export function firstViewDrawn(): void {
-  isDrawn = true;
-  for (const entry of [...waitingForView]) entry();
+  if (isDrawnAsked) return;
+  isDrawnAsked = true;
+  afterPaint(() => {
+    isDrawn = true;
+    for (const entry of [...waitingForView]) entry();
+  });
 }
 
 function quietMoment(): Promise<void> {
@@ -63,10 +90,11 @@ function runAfter(gateOpen: Promise<unknown>, run: () => void): () => void {
 }
 
 /**
- * Runs `run` at once when the main screen's first view is drawn; until then, as soon as it is or
- * the browser has a quiet moment (a start waiting on the network), whichever is first. Requests
- * for what that view does not show thus no longer hold up its drawing while the start is busy,
- * and still leave at once while it waits. Returns a cancel for a run still waiting.
+ * Runs `run` at once when the main screen's first view is on screen; until then, as soon as it is
+ * painted or the browser has a quiet moment (a start waiting on the network), whichever is first.
+ * The requests of that view's own effects, and of what it does not show, thus no longer hold up
+ * its drawing and paint while the start is busy, and still leave at once while it waits. Returns
+ * a cancel for a run still waiting.
  */
 export function whenFirstViewDrawn(run: () => void): () => void {
   if (isDrawn) {

@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import type { AutocompleteSuggestion, HistoryAddress } from '@/state/types';
 import type { AddressObject, AutocompleteInitialAddress, Coordinate } from '@/utils/geoTypes';
 import { shouldDismissKeyboardBeforeBottomSheetOpen } from '@/utils/keyboardMode';
+import { whenFirstViewDrawn } from '@/services/afterFirstScreen';
 import {
   initialAsObject,
   inputFrom,
@@ -397,10 +398,15 @@ export function useAutocomplete(options: AutocompleteOptions) {
 
   // Mount: the lists the sheet shows, and the first expansion when asked for.
   useEffect(() => {
-    if (orders.finishAddressesHistory.length === 0) void dispatch(ordersFinishAddressesFetch());
-    void dispatch(ordersStartAddressesFetch());
+    // at start, once the main screen's first view is painted
+    const hasFinishAddresses = orders.finishAddressesHistory.length > 0;
+    const cancelLists = whenFirstViewDrawn(() => {
+      if (!hasFinishAddresses) void dispatch(ordersFinishAddressesFetch());
+      void dispatch(ordersStartAddressesFetch());
+    });
     if (withInitialSnapToLarge && !lockTopPoint) sheetRef.current?.expand();
     return () => {
+      cancelLists();
       keyboard.dismiss();
       if (searchTimer.current) clearTimeout(searchTimer.current);
       if (focusTimer.current) clearTimeout(focusTimer.current);

@@ -254,17 +254,18 @@ beforeEach(() => {
 });
 
 describe('drawing', () => {
-  it('asks for the pin at once and for the place’s tariffs once its first view is drawn', async () => {
+  it('asks for the pin and for the place’s tariffs once its first view is drawn', async () => {
     view.drawn = false;
     hosted.holdFirstRun = true;
     renderMain({ profile: profileSlice({ isAuth: false }) });
     await wait(0);
     expect(hosted.map).toBeNull();
-    expect(vi.mocked(mapAddressFetch).mock.calls).toEqual([[HOME]]);
-    expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
+    expect(mapAddressFetch).not.toHaveBeenCalled();
     expect(ordersPricesFetch).not.toHaveBeenCalled();
     run(() => hosted.firstRunChecked!());
     expect(hosted.map).not.toBeNull();
+    expect(vi.mocked(mapAddressFetch).mock.calls).toEqual([[HOME]]);
+    expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
     // the place's tariffs once, before any route is priced
     expect(vi.mocked(ordersPricesFetch).mock.calls).toEqual([[[], [], true, HOME]]);
   });

@@ -780,10 +780,14 @@ export function useOrderMain(componentId?: string) {
   }, [dispatch, isDragging]);
 
   useEffect(() => {
-    if (!pinPosition) return;
-    if (isPinAddressTracking) void dispatch(mapAddressFetch(pinPosition));
-    void dispatch(ordersFinishAddressesFetch(pinPosition));
-    updateTimeAndDrivers(pinPosition);
+    if (!pinPosition) return undefined;
+    const tracking = isPinAddressTracking;
+    // at start, once the first view is painted
+    return whenFirstViewDrawn(() => {
+      if (tracking) void dispatch(mapAddressFetch(pinPosition));
+      void dispatch(ordersFinishAddressesFetch(pinPosition));
+      updateTimeAndDrivers(pinPosition);
+    });
     // a tracking change alone must not geocode the pin again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, pinPosition, isAuth, savedPlaces, updateTimeAndDrivers]);
