@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
@@ -93,6 +95,234 @@ function startChunks(
     })),
   };
   return { plugin, codeSplitting };
+}
+
+/** What the import rewriting reads of a parsed statement. */
+interface Statement {
+  type: string;
+  start: number;
+  end: number;
+  importKind?: string;
+  exportKind?: string;
+  source?: { value: string } | null;
+  exported?: Name | null;
+  declaration?: {
+    type: string;
+    id?: Name | null;
+    declarations?: { id: Name & { type: string } }[];
+  } | null;
+  directive?: string;
+  attributes?: unknown[];
+  specifiers?: { type: string; local: Name; imported?: Name; exported?: Name }[];
+}
+interface Name {
+  name?: string;
+  value?: string;
+}
+const nameOf = (name: Name) => name.name ?? name.value ?? '';
+
+interface Graph {
+  parse(code: string): { body: unknown[] };
+  resolve(source: string, importer: string): Promise<{ id: string; external?: unknown } | null>;
+}
+
+const packages = new Map<string, { sideEffects?: unknown } | null>();
+/** The package.json of the package a file is in. */
+function packageOf(file: string): { sideEffects?: unknown } | null {
+  const dir = dirname(file);
+  if (dir === file || !dir.includes('node_modules')) return null;
+  if (!packages.has(dir)) {
+    const path = join(dir, 'package.json');
+    const own = existsSync(path)
+      ? (JSON.parse(readFileSync(path, 'utf8')) as { name?: string; sideEffects?: unknown })
+      : null;
+    // a package.json without a name only sets the module type of its folder
+    packages.set(dir, own?.name ? own : packageOf(dir));
+  }
+  return packages.get(dir)!;
+}
+
+function statementsOf(graph: Graph, file: string): Statement[] | null {
+  try {
+    return graph.parse(readFileSync(file, 'utf8')).body as Statement[];
+  } catch {
+    return null;
+  }
+}
+
+/** The members read of a namespace import, or null unless it is used only as `ns.member`. */
+function membersUsed(code: string, namespace: string) {
+  const word = `(?<![\\w$.])${namespace.replace(/\$/g, '\\$')}(?![\\w$])`;
+  const uses = code.match(new RegExp(word, 'g'))?.length ?? 0;
+  const members = new Set(
+    [...code.matchAll(new RegExp(`${word}\\.([A-Za-z_$][\\w$]*)`, 'g'))].map((match) => match[1]!),
+  );
+  const reads = code.match(new RegExp(`${word}\\.`, 'g'))?.length ?? 0;
+  // the import statement names it once
+  return uses === reads + 1 ? members : null;
+}
+
+/**
+ * Imports of a package's index (a file of re-exports only, in a package without side effects)
+ * taken straight from the files that define the names. The chunk grouping follows imports: one
+ * component taken through the index would bring all the others into the start chunk with it.
+ */
+export function directImports(): Plugin {
+  // by index file: each name it exports, to the file and name it comes from
+  let indexes = new Map<string, Promise<Map<string, [string, string]> | null>>();
+  let exported = new Map<string, Promise<Set<string> | null>>();
+
+  const exportsOf = (graph: Graph, file: string) => {
+    if (!exported.has(file)) exported.set(file, namesExported(graph, file));
+    return exported.get(file)!;
+  };
+  const namesExported = async (graph: Graph, file: string) => {
+    const index = await indexOf(graph, file);
+    if (index) return new Set(index.keys());
+    const statements = statementsOf(graph, file);
+    if (!statements) return null;
+    const names = new Set<string>();
+    for (const statement of statements) {
+      if (statement.type === 'ExportAllDeclaration') {
+        if (statement.exported) names.add(nameOf(statement.exported));
+        else {
+          const from = await graph.resolve(statement.source!.value, file);
+          const deeper = from && (await exportsOf(graph, from.id));
+          if (!deeper) return null;
+          for (const name of deeper) if (name !== 'default') names.add(name);
+        }
+      } else if (statement.type === 'ExportDefaultDeclaration') names.add('default');
+      else if (statement.type === 'ExportNamedDeclaration') {
+        for (const specifier of statement.specifiers ?? [])
+          names.add(nameOf(specifier.exported ?? specifier.local));
+        const declaration = statement.declaration;
+        if (declaration?.id) names.add(nameOf(declaration.id));
+        for (const { id } of declaration?.declarations ?? []) {
+          if (id.type !== 'Identifier') return null;
+          names.add(nameOf(id));
+        }
+      }
+    }
+    return names;
+  };
+  const indexOf = (graph: Graph, file: string) => {
+    if (!indexes.has(file)) indexes.set(file, readIndex(graph, file));
+    return indexes.get(file)!;
+  };
+  const readIndex = async (graph: Graph, file: string) => {
+    if (packageOf(file)?.sideEffects !== false) return null;
+    const statements = statementsOf(graph, file);
+    if (!statements) return null;
+    const names = new Map<string, [string, string]>();
+    const through = async (from: string, name: string): Promise<[string, string] | null> => {
+      const deeper = await indexOf(graph, from);
+      return deeper ? (deeper.get(name) ?? null) : [from, name];
+    };
+    const stars: string[] = [];
+    for (const statement of statements) {
+      const source = statement.source?.value;
+      if (statement.type === 'ExpressionStatement' && statement.directive) continue;
+      const reexport =
+        source !== undefined &&
+        ((statement.type === 'ExportNamedDeclaration' && !statement.declaration) ||
+          (statement.type === 'ExportAllDeclaration' && !statement.exported));
+      if (!reexport) return null;
+      const from = await graph.resolve(source, file);
+      if (!from || from.external) return null;
+      if (statement.type === 'ExportAllDeclaration') {
+        stars.push(from.id);
+        continue;
+      }
+      for (const specifier of statement.specifiers ?? []) {
+        const found = await through(from.id, nameOf(specifier.local));
+        if (!found) return null;
+        names.set(nameOf(specifier.exported ?? specifier.local), found);
+      }
+    }
+    for (const star of stars) {
+      const starNames = await exportsOf(graph, star);
+      if (!starNames) return null;
+      for (const name of starNames) {
+        if (name === 'default' || names.has(name)) continue;
+        const found = await through(star, name);
+        if (!found) return null;
+        names.set(name, found);
+      }
+    }
+    return names;
+  };
+
+  return {
+    name: 'direct-imports',
+    apply: 'build',
+    buildStart() {
+      indexes = new Map();
+      exported = new Map();
+    },
+    transform: {
+      order: 'post',
+      async handler(code, id) {
+        if (!/\.[cm]?[jt]sx?$/.test(id)) return null;
+        let statements: Statement[];
+        try {
+          statements = this.parse(code).body as unknown as Statement[];
+        } catch {
+          return null;
+        }
+        const graph: Graph = {
+          parse: (text) => this.parse(text),
+          resolve: (s, i) => this.resolve(s, i),
+        };
+        const edits: [number, number, string][] = [];
+        for (const statement of statements) {
+          const source = statement.source?.value;
+          const isImport = statement.type === 'ImportDeclaration';
+          const isExport = statement.type === 'ExportNamedDeclaration' && source !== undefined;
+          if (!source || (!isImport && !isExport) || /^[./]/.test(source)) continue;
+          if (statement.importKind === 'type' || statement.exportKind === 'type') continue;
+          if (statement.attributes?.length) continue;
+          const specifiers = statement.specifiers ?? [];
+          if (specifiers.length === 0) continue;
+          const target = await this.resolve(source, id);
+          const index = target && !target.external ? await indexOf(graph, target.id) : null;
+          if (!index) continue;
+          const parts: string[] = [];
+          const objects: string[] = [];
+          const take = (name: string, as: string) => {
+            const from = index.get(name);
+            if (!from) return false;
+            parts.push(
+              `${isImport ? 'import' : 'export'} { ${from[1]} as ${as} } from ${JSON.stringify(from[0])};`,
+            );
+            return true;
+          };
+          const complete = specifiers.every((specifier) => {
+            const local = nameOf(specifier.local);
+            if (specifier.type === 'ImportSpecifier')
+              return take(nameOf(specifier.imported!), local);
+            if (specifier.type === 'ImportDefaultSpecifier') return take('default', local);
+            if (specifier.type === 'ExportSpecifier')
+              return take(local, nameOf(specifier.exported ?? specifier.local));
+            // a namespace read only as ns.member becomes an object of those members
+            const members = membersUsed(code, local);
+            if (!members) return false;
+            const fields = [...members].map((member) => `${member}: ${local}$${member}`);
+            objects.push(`const ${local} = { ${fields.join(', ')} };`);
+            return [...members].every((member) => take(member, `${local}$${member}`));
+          });
+          // on one line, so that the lines after it keep their places
+          const text = code.slice(statement.start, statement.end);
+          if (complete && /^(import|export)\b[^]*['"];?$/.test(text))
+            edits.push([statement.start, statement.end, [...parts, ...objects].join(' ')]);
+        }
+        if (edits.length === 0) return null;
+        let out = code;
+        for (const [start, end, text] of edits.reverse())
+          out = out.slice(0, start) + text + out.slice(end);
+        return { code: out, map: null };
+      },
+    },
+  };
 }
 
 /**
@@ -204,6 +434,7 @@ const chunks = startChunks(source('index.tsx'), {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    directImports(),
     chunks.plugin,
     // as DEFAULT_LANGUAGE in src/constants, FALLBACK_LANGUAGE in src/i18n/tables.ts and the
     // sign-in's address in src/navigation/RootNavigator.tsx

@@ -48,7 +48,16 @@ vi.mock('@/platform/secureStorage', () => import('@/platform/secureStorage/fake'
 vi.mock('@/platform/backHandler', () => import('@/platform/backHandler/fake'));
 vi.mock('@/services/analytics', () => ({ trackAction: vi.fn() }));
 // Whether the main screen's first view has been drawn: so in most tests, as in use.
-const view = vi.hoisted(() => ({ drawn: true, waiting: [] as (() => void)[] }));
+// With `holdPaint` the work waiting for it stays held after the drawing until `paint()`.
+const view = vi.hoisted(() => ({
+  drawn: true,
+  holdPaint: false,
+  waiting: [] as (() => void)[],
+  paint() {
+    this.drawn = true;
+    for (const go of this.waiting.splice(0)) go();
+  },
+}));
 vi.mock('@/services/afterFirstScreen', () => {
   const when = (run: () => void) => {
     if (view.drawn) {
@@ -64,8 +73,7 @@ vi.mock('@/services/afterFirstScreen', () => {
   return {
     afterFirstScreen: () => Promise.resolve(),
     firstViewDrawn: () => {
-      view.drawn = true;
-      for (const go of view.waiting.splice(0)) go();
+      if (!view.holdPaint) view.paint();
     },
     whenFirstViewDrawn: when,
     whenFirstScreenSettled: when,
@@ -248,6 +256,7 @@ beforeEach(() => {
   hosted.holdFirstRun = false;
   hosted.firstRunChecked = null;
   view.drawn = true;
+  view.holdPaint = false;
   view.waiting = [];
   storage.reset();
   forgetFirstRunDueAtStart();
@@ -268,6 +277,25 @@ describe('drawing', () => {
     expect(vi.mocked(mapMinTimeFetch).mock.calls).toEqual([[HOME]]);
     // the place's tariffs once, before any route is priced
     expect(vi.mocked(ordersPricesFetch).mock.calls).toEqual([[[], [], true, HOME]]);
+  });
+
+  it('shows the pin’s address and time as being found while its requests wait for the paint', async () => {
+    vi.mocked(mapAddressFetch).mockImplementationOnce(plain(types.MAP_ADDRESS_REQUEST) as never);
+    vi.mocked(mapMinTimeFetch).mockImplementationOnce(plain(types.MAP_MIN_TIME_REQUEST) as never);
+    view.drawn = false;
+    view.holdPaint = true;
+    const store = renderMain({ profile: profileSlice({ isAuth: false }) });
+    await wait(0);
+    expect(hosted.map).toMatchObject({ isAddressRequest: true, isLoading: true });
+    expect(mapAddressFetch).not.toHaveBeenCalled();
+    run(() => view.paint());
+    expect(vi.mocked(mapAddressFetch).mock.calls).toEqual([[HOME]]);
+    // from here on the requests themselves tell
+    run(() => {
+      store.dispatch({ type: types.MAP_ADDRESS_FAILURE, payload: new Error('down') });
+      store.dispatch({ type: types.MAP_MIN_TIME_FAILURE });
+    });
+    expect(hosted.map).toMatchObject({ isAddressRequest: false, isLoading: false });
   });
 
   it('draws neither the map nor the sheets until the first-run pages are decided', async () => {

@@ -779,11 +779,15 @@ export function useOrderMain(componentId?: string) {
     dispatch(mapMinTimeReset());
   }, [dispatch, isDragging]);
 
+  // The pin's first requests wait for the first view's paint; till then its address and time
+  // show as being found, not as blank.
+  const isPinAsked = useRef(false);
   useEffect(() => {
     if (!pinPosition) return undefined;
     const tracking = isPinAddressTracking;
     // at start, once the first view is painted
     return whenFirstViewDrawn(() => {
+      isPinAsked.current = true;
       if (tracking) void dispatch(mapAddressFetch(pinPosition));
       void dispatch(ordersFinishAddressesFetch(pinPosition));
       updateTimeAndDrivers(pinPosition);
@@ -1146,6 +1150,7 @@ export function useOrderMain(componentId?: string) {
   const tellMapReady = useCallback(() => dispatch(onMapReady()), [dispatch]);
 
   const isOrderStarted = isStartedStatus(order);
+  const isPinPending = pinPosition !== null && !isPinAsked.current;
   // The same markers while nothing they show has changed: the map redraws them on a new list.
   const driversCoordinates = useMemo(
     () => carMarkers(isOrderStarted, activeOrderDriver, driversNear, activeFiltersId, tariffId),
@@ -1178,8 +1183,8 @@ export function useOrderMain(componentId?: string) {
     driversCoordinates,
     showsUserLocation: isGeoEnabled && order?.status !== ORDER_STATUSES.ORDER_ACTIVE,
     isChainOrder: Boolean(order?.isChainOrder) && order?.status === ORDER_STATUSES.CLIENT_CONFIRM,
-    isMinTimeRequest,
-    isAddressRequest,
+    isMinTimeRequest: isMinTimeRequest || isPinPending,
+    isAddressRequest: isAddressRequest || (isPinPending && isPinAddressTracking),
     isAddressSuccess,
     isAddressFailure,
     prices,
