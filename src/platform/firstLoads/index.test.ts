@@ -62,10 +62,13 @@ describe('the page’s first loads', () => {
       ['de-DE'],
       ['/assets/ru.js', '/assets/en.js'],
     ],
-  ])('asks for the texts of %s only', (_, languages, tables) => {
+  ])('asks for the texts of %s only, once the start chunk is in', (_, languages, tables) => {
     page('/', languages);
     firstLoads(plan());
-    expect(preloaded().filter((href) => href !== '/assets/start.js')).toEqual(tables);
+    const texts = () => preloaded().filter((href) => /\/(be|en|ru)\.js$/.test(href ?? ''));
+    expect(texts()).toEqual([]);
+    startLink().dispatchEvent(new Event('load'));
+    expect(texts()).toEqual(tables);
   });
 
   it('asks for the next chunks only once the start chunk is in, the sign-in’s first at its address', () => {

@@ -3,9 +3,9 @@
  * source into index.html (see vite.config.ts), so it must stand alone: no imports and nothing
  * from outside its own body.
  *
- * It asks at once for what the first screen will wait for, instead of after the start chunk has
+ * It asks for what the first screen will wait for, instead of after the start chunk has
  * downloaded and run (about 0.4 s on a slow phone):
- * - the device language's text table and the English fallback;
+ * - the device language's text table and the English fallback, once the start chunk is in;
  * - the app-version check, whose verdict the splash waits for (the app adopts its answer when it
  *   went to the environment the app picks, see src/services/earlyRequests.ts);
  * - the browser's list of stores, which the restore of the saved state waits for (a cold
@@ -99,10 +99,9 @@ export function firstLoads(plan: FirstLoadsPlan): void {
   const tags = navigator.languages?.length ? navigator.languages : [navigator.language || ''];
   const code = (String(tags[0] ?? '').split(/[-_]/)[0] ?? '').toLowerCase();
   const language = has(plan.tables, code) ? code : plan.defaultLanguage;
-  for (const wanted of new Set([language, plan.fallbackLanguage])) {
-    const table = plan.tables[wanted];
-    if (table) preload(table);
-  }
+  const tables = [...new Set([language, plan.fallbackLanguage])].flatMap((wanted) =>
+    plan.tables[wanted] ? [plan.tables[wanted]] : [],
+  );
 
   if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
     const databases = indexedDB.databases();
@@ -153,8 +152,9 @@ export function firstLoads(plan: FirstLoadsPlan): void {
     handle.versionCheck = { baseURL: origin, headers, answer };
   }
 
-  // The first screen's chunks, once the start chunk is in; at the sign-in's address its own
-  // first, then the main screen's under it.
+  // The texts and the first screen's chunks, once the start chunk is in: the line is the start
+  // chunk's alone until then, and the texts are wanted only when the root draws, after it has run.
+  // At the sign-in's address its own chunks first, then the main screen's under them.
   const path = location.pathname;
   const signIn = path === plan.signInPath || path.startsWith(`${plan.signInPath}/`);
   const first = signIn ? plan.signInFiles : plan.mainFiles;
@@ -173,6 +173,7 @@ export function firstLoads(plan: FirstLoadsPlan): void {
   const next = () => {
     if (asked) return;
     asked = true;
+    for (const table of tables) preload(table);
     all(first, () => all(then, () => undefined));
   };
   startLink?.addEventListener('load', next);
