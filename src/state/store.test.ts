@@ -100,6 +100,26 @@ describe('saving and restoring', () => {
     expect(store.getState().profile).toMatchObject({ token, clientId: 'c-42' });
   });
 
+  it('asks the credential store without waiting for the plain item', async () => {
+    fakeStorage.seed({ [ITEM]: savedItem({ profile: { language: 'be' }, localStorage: {} }) });
+    fakeSecureStorage.seed({ accessToken: token });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = fakeStorage.getItem;
+    vi.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
+      await held;
+      return read(key);
+    });
+    const askToken = vi.spyOn(fakeSecureStorage, 'getItem');
+    const { makeStore, startRestore } = await import('@/state/store');
+    const store = makeStore();
+    const restoring = startRestore(store);
+    expect(askToken).toHaveBeenCalledWith('accessToken');
+    release();
+    await restoring;
+    expect(store.getState().profile).toMatchObject({ token, clientId: 'c-42', language: 'be' });
+  });
+
   it('a sign-out right after a sign-in leaves no token in the credential store', async () => {
     const { store } = await freshStore();
     const { syncTokenToSecureStorage } = await import('@/state/boot');

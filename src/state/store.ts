@@ -186,6 +186,9 @@ async function readToken(): Promise<string | null> {
  * build, in the plain item, whence it is moved), whatever became of the rest.
  */
 async function readSavedState(config: PersistConfig<RootState>): Promise<Partial<RootState>> {
+  // Asked at once, beside the plain item: the credential store answers from another process and
+  // its answer is then in while the app's code is still being set up.
+  const storedToken = readToken();
   let item: Record<string, unknown> = {};
   try {
     const raw = await storage.getItem(`persist:${config.key}`);
@@ -210,7 +213,7 @@ async function readSavedState(config: PersistConfig<RootState>): Promise<Partial
       logger.warn('token could not be moved to the credential store', { error });
     }
   } else {
-    token = await readToken();
+    token = await storedToken;
   }
   // The client id belongs to the token: the two items are written apart, so either may be
   // missing from the other's side. Without its token the session is gone: a client id left
@@ -291,6 +294,8 @@ const afterReducers: Middleware = (api) => (next) => (action) => {
   }
   return result;
 };
+// Only the timing runs listen, and production builds have none.
+const timingMiddleware: Middleware[] = import.meta.env.MODE !== 'production' ? [afterReducers] : [];
 
 /** Calls `notify` with the next frame, or within 100 ms where frames are held (hidden page). */
 function onNextFrame(notify: () => void): void {
@@ -370,7 +375,7 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
     // The state holds a timer handle, a callback and dates.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
-        afterReducers,
+        ...timingMiddleware,
         ...extraMiddleware,
       ),
     enhancers: (getDefaultEnhancers) =>
@@ -381,19 +386,22 @@ export function makeStore(preloadedState?: Partial<RootState>, extraMiddleware: 
 
 export const store = makeStore();
 
-// Timing runs put more moving cars on the map than a near-cars answer brings (test builds only).
-registerDeviceControl('showCarsNear', (cars: unknown[]) =>
-  store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
-);
-// and time, from inside the page, each change of the store as the reducers make it
-registerDeviceControl('watchStore', (listener: AppliedListener) => {
-  appliedListeners.add(listener);
-  return () => appliedListeners.delete(listener);
-});
-// and as the screens are told of it.
-registerDeviceControl('watchStoreNotices', (listener: AppliedListener) =>
-  store.subscribe(() => listener(store.getState())),
-);
+// Production builds have no simulated device: the controls are left out of them.
+if (import.meta.env.MODE !== 'production') {
+  // Timing runs put more moving cars on the map than a near-cars answer brings,
+  registerDeviceControl('showCarsNear', (cars: unknown[]) =>
+    store.dispatch({ type: MQTT_NEAR_DRIVER_MESSAGE, payload: cars }),
+  );
+  // and time, from inside the page, each change of the store as the reducers make it
+  registerDeviceControl('watchStore', (listener: AppliedListener) => {
+    appliedListeners.add(listener);
+    return () => appliedListeners.delete(listener);
+  });
+  // and as the screens are told of it.
+  registerDeviceControl('watchStoreNotices', (listener: AppliedListener) =>
+    store.subscribe(() => listener(store.getState())),
+  );
+}
 
 export type AppStore = typeof store;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstLoads, takePageVersionCheck } from '@/platform/firstLoads';
+import { firstLoads, takePageDatabases, takePageVersionCheck } from '@/platform/firstLoads';
 import type { FirstLoadsPlan } from '@/platform/firstLoads';
 
 const plan = (over: Partial<FirstLoadsPlan['versionCheck']> = {}): FirstLoadsPlan => ({
@@ -163,6 +163,17 @@ describe('the page’s first loads', () => {
     expect((await taken!.answer).status).toBe(200);
     // handed over once
     expect(takePageVersionCheck()).toBeNull();
+  });
+
+  it('asks the browser for its list of stores and hands it over once', async () => {
+    const list = [{ name: 'korvo-secure', version: 1 }];
+    const databases = vi.fn(() => Promise.resolve(list));
+    vi.stubGlobal('indexedDB', { databases });
+    page('/', ['en']);
+    firstLoads(plan());
+    expect(databases).toHaveBeenCalledTimes(1);
+    await expect(takePageDatabases()!).resolves.toEqual(list);
+    expect(takePageDatabases()).toBeNull();
   });
 
   it('never asks a server over plain HTTP when the build insists on TLS', () => {

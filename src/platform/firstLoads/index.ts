@@ -8,6 +8,8 @@
  * - the device language's text table and the English fallback, once the start chunks are in;
  * - the app-version check, whose verdict the splash waits for (the app adopts its answer when it
  *   went to the environment the app picks, see src/services/earlyRequests.ts);
+ * - the browser's list of stores, which the restore of the saved state waits for (a cold
+ *   browser is slow to give its first one, see src/platform/secureStorage);
  * - the chunks of the first screen (the sign-in's for its address, else the main screen's),
  *   asked for the moment the start chunks are in, so that they download while those run and do
  *   not share the line with them.
@@ -54,16 +56,28 @@ export interface FirstLoadsHandle {
       body: string;
     }>;
   };
+  databases?: Promise<IDBDatabaseInfo[]>;
 }
 
 const GLOBAL = '__korvoFirstLoads';
 
+const pageHandle = () =>
+  (globalThis as Record<string, unknown>)[GLOBAL] as FirstLoadsHandle | undefined;
+
 /** The page's early version check, once; null when the page sent none (tests, development). */
 export function takePageVersionCheck(): FirstLoadsHandle['versionCheck'] | null {
-  const handle = (globalThis as Record<string, unknown>)[GLOBAL] as FirstLoadsHandle | undefined;
+  const handle = pageHandle();
   const sent = handle?.versionCheck ?? null;
   if (handle) delete handle.versionCheck;
   return sent;
+}
+
+/** The browser's list of stores as the page asked for it, once; null when it did not. */
+export function takePageDatabases(): FirstLoadsHandle['databases'] | null {
+  const handle = pageHandle();
+  const asked = handle?.databases ?? null;
+  if (handle) delete handle.databases;
+  return asked;
 }
 
 export function firstLoads(plan: FirstLoadsPlan): void {
@@ -90,6 +104,12 @@ export function firstLoads(plan: FirstLoadsPlan): void {
   const tables = [...new Set([language, plan.fallbackLanguage])].flatMap((wanted) =>
     plan.tables[wanted] ? [plan.tables[wanted]] : [],
   );
+
+  if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
+    const databases = indexedDB.databases();
+    databases.catch(() => undefined);
+    handle.databases = databases;
+  }
 
   // The version check goes to the saved environment's client API. It is public: the token,
   // kept sealed, is not needed for it.

@@ -57,7 +57,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  delete (window as { __korvoFirstLoads?: unknown }).__korvoFirstLoads;
 });
+
+/** The list of stores the page's first script asked for (src/platform/firstLoads). */
+const pageAsked = (databases: Promise<IDBDatabaseInfo[]>) => {
+  (window as { __korvoFirstLoads?: unknown }).__korvoFirstLoads = { databases };
+};
 
 describe('secureStorage on web', () => {
   it('keeps values sealed and readable back, and forgets removed ones', async () => {
@@ -79,6 +85,26 @@ describe('secureStorage on web', () => {
     const { secureStorage } = await import('@/platform/secureStorage');
     expect(await secureStorage.getItem('accessToken')).toBeNull();
     expect(idb.opened).toEqual([]);
+  });
+
+  it('the first read takes the list the page asked for; a later one asks again', async () => {
+    const asked = vi.spyOn(idb, 'databases');
+    pageAsked(Promise.resolve([]));
+    const { secureStorage } = await import('@/platform/secureStorage');
+    expect(await secureStorage.getItem('accessToken')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    expect(await secureStorage.getItem('accessToken')).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(idb.opened).toEqual([]);
+  });
+
+  it('a read finds what an earlier run wrote when the page’s list names its store', async () => {
+    const first = await import('@/platform/secureStorage');
+    await first.secureStorage.setItem('accessToken', 'secret-1');
+    vi.resetModules();
+    pageAsked(idb.databases());
+    const next = await import('@/platform/secureStorage');
+    expect(await next.secureStorage.getItem('accessToken')).toBe('secret-1');
   });
 
   it('a later run reads what an earlier one wrote', async () => {

@@ -1,3 +1,5 @@
+import { takePageDatabases } from '@/platform/firstLoads';
+
 /**
  * Protected credential storage for the access token. On web the value is encrypted with an
  * AES-GCM key that is generated non-extractable and kept, with the ciphertext, in IndexedDB:
@@ -30,12 +32,14 @@ let dbPromise: Promise<IDBDatabase> | null = null;
 
 /**
  * False only when the browser tells that the store was never made (nothing was ever written):
- * a read then needs no store, and does not make one on a first start's critical path.
+ * a read then needs no store, and does not make one on a first start's critical path. The
+ * first read takes the list the page asked for at its start: a cold browser's first answer
+ * comes late, and the saved state waits for it.
  */
 async function mayHoldItems(): Promise<boolean> {
   if (dbPromise || typeof indexedDB.databases !== 'function') return true;
   try {
-    const list = await indexedDB.databases();
+    const list = await (takePageDatabases() ?? indexedDB.databases());
     return list.some(({ name }) => name === DB_NAME);
   } catch {
     return true;
