@@ -430,7 +430,6 @@ function firstLoadsScript({
   };
 }
 
-
 /**
  * V8 compiles each function the first time it runs, on the main thread, so the first drawing
  * paid for compiling most of the start chunk as it went. The hint has the first screens' chunks
