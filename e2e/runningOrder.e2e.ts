@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   SEED_PHONE,
+  control,
   expect,
   expectAccessible,
   newPassengerPhone,
@@ -8,6 +9,7 @@ import {
   test,
 } from './harness';
 import { latestOrder, moveOrder as moveTo, moveOrdersByHand, orderCar } from './steps/orders';
+import { menuEntry, menuPanel, openMenu, pressMenuEntry } from './steps/menu';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
 const signIn = (page: Page, phone = newPassengerPhone()) => signInWith(page, phone);
@@ -160,4 +162,41 @@ test('a passenger runs several orders at once and switches between them', async 
   await page.getByRole('button', { name: /Surhanava/ }).click();
   await expect(page.getByText('Active orders', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
+});
+
+test('a passenger opens the menu while the car drives up, and it stays usable', async ({
+  page,
+}) => {
+  await signIn(page);
+  await orderCar(page);
+  const { publicId } = await latestOrder();
+  await moveTo(publicId, 8);
+  await expect(panel(page)).toBeVisible();
+  const order = (await control(`/orders/${publicId}`)) as { driver?: { driverId?: string } };
+  const driverId = order.driver?.driverId;
+  expect(driverId, 'the order has a driver').toBeTruthy();
+
+  await openMenu(page);
+  // the car's positions keep coming and the screen under the menu keeps drawing them
+  for (let step = 0; step < 10; step += 1) {
+    await control('/broker/publish', {
+      topic: `output/driver/${driverId}/location`,
+      payload: {
+        data: JSON.stringify({ lt: 53.9012 + step / 1e4, lg: 27.5571, bearing: step * 30 }),
+      },
+      qos: 0,
+    });
+  }
+  await expect(menuEntry(page, 'History')).toBeVisible();
+  await expectAccessible(page);
+  await pressMenuEntry(page, 'History');
+  await expect(page.getByRole('heading', { name: 'History', exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(panel(page)).toBeVisible();
+
+  // the shade beside the menu closes it, and the ride is still there
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(menuPanel(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Cancel ride' })).toBeVisible();
 });

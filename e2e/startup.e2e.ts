@@ -33,6 +33,68 @@ test.describe('start-up', () => {
     await expect(page.getByText('Internet connection problem')).toHaveCount(0);
   });
 
+  test('on a slow link the splash gives way to the main screen with its address sheet, never to a loader', async ({
+    page,
+  }) => {
+    // the main screen's code comes well after the start-up's checks are done
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        __uncovered?: { at: number; sheet: boolean };
+        __addressSought?: boolean;
+      };
+      let splashSeen = false;
+      new MutationObserver(() => {
+        w.__addressSought ||=
+          document.querySelector('[data-testid="map-address-loading"]') !== null;
+        if (document.querySelector('[data-testid="splash"]')) splashSeen = true;
+        else if (splashSeen && !w.__uncovered) {
+          const sheet = '[data-testid="OrderMain"] [data-testid="bottomSheetContent"]';
+          w.__uncovered = { at: performance.now(), sheet: document.querySelector(sheet) !== null };
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const sheet = page.getByTestId('OrderMain').getByTestId('bottomSheetContent');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    const uncovered = await page.evaluate(
+      () => (window as unknown as { __uncovered?: { at: number; sheet: boolean } }).__uncovered,
+    );
+    // the splash went in the drawing that put the main screen in its place
+    expect(uncovered?.sheet).toBe(true);
+    // the pin's address: shown as being found, then beside the pin
+    await expect(page.getByText(/^Internatsyianalnaja Street, \d+$/)).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __addressSought?: boolean }).__addressSought,
+      ),
+    ).toBe(true);
+    // the stories (the menu's page) are asked for only once the screen is up
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/public/story'))
+            .map((entry) => entry.startTime),
+        ),
+      )
+      .not.toEqual([]);
+    const stories = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/public/story'))
+        .map((entry) => entry.startTime),
+    );
+    expect(Math.min(...stories)).toBeGreaterThan(uncovered!.at);
+    await expectAccessible(page);
+  });
+
   test('an outdated app is told to update, and back does not close the dialog', async ({
     page,
   }) => {
