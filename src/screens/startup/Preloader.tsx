@@ -135,8 +135,8 @@ export function Preloader({ setIsPreloaderVisible }: PreloaderProps) {
   }, [token, dispatch]);
 
   useEffect(() => {
-    if (!isSplashDone || !isScreenCodeIn || !status.isAppVersionSuccess || !online) return;
-    if (!defaultLocation) return;
+    const canDecide = isSplashDone && isScreenCodeIn && status.isAppVersionSuccess;
+    if (!canDecide || !online || !defaultLocation) return;
     if (token) {
       if (
         isPopularAddressSuccess &&
