@@ -208,6 +208,13 @@ describe('broker', () => {
       await services.ctx.broker.start();
       await reconnected;
       await until(() => texts.length >= round * 5, 'the queued messages');
+      // A handshake cut by the next outage is rightly released again after it: the next round
+      // starts once the broker has every one completed.
+      const completed = () =>
+        services.ctx.broker.deliveries.filter(
+          (step) => step.clientId === 'client_4730' && step.kind === 'completed',
+        ).length;
+      await until(() => completed() >= round * 5, 'the completed handshakes');
     }
     // Room for a late duplicate to arrive.
     await new Promise((resolve) => setTimeout(resolve, 300));
