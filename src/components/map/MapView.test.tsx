@@ -280,6 +280,18 @@ describe('the route', () => {
     expect(screen.getByTestId('map-pin-dot')).toBeTruthy();
     expect(screen.queryByText('Lenina, 4')).toBeNull();
   });
+
+  it('while the pin stands on the start, a one-point route adds no second mark or callout', async () => {
+    await renderMap({
+      routes: [[CENTRE]],
+      addresses: [{ name: 'A', coordinate: CENTRE }],
+      withAddress: true,
+      currentAddress: 'Lenina, 4',
+    });
+    expect(screen.getAllByTestId('map-pin')).toHaveLength(1);
+    expect(screen.queryByTestId('route-start')).toBeNull();
+    expect(screen.getAllByText('Lenina, 4')).toHaveLength(1);
+  });
 });
 
 describe('the cars', () => {

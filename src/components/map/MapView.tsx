@@ -217,6 +217,8 @@ export const MapView = memo(function MapView(props: MapViewProps) {
           routes={routes}
           addresses={addresses}
           isOrderStarted={isOrderStarted}
+          // a one-point price's route would put a second mark and callout under the pin
+          withStartMark={isPinDisabled}
           minTimeValue={minTimeValue}
           withAddress={withAddress}
           currentAddress={currentAddress}

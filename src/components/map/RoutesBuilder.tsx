@@ -25,6 +25,8 @@ export interface RoutesBuilderProps {
   routes?: Coordinate[][] | null;
   addresses?: (RoutePoint | null | undefined)[] | null;
   isOrderStarted?: boolean;
+  /** The start's own mark; off while the map's pin stands on the start. */
+  withStartMark?: boolean;
   minTimeValue?: number | string | null;
   withAddress?: boolean;
   currentAddress?: string | null;
@@ -56,6 +58,7 @@ export const RoutesBuilder = memo(function RoutesBuilder({
   routes,
   addresses,
   isOrderStarted = false,
+  withStartMark = true,
   minTimeValue,
   withAddress = false,
   currentAddress,
@@ -82,7 +85,7 @@ export const RoutesBuilder = memo(function RoutesBuilder({
   );
 
   const start = addresses?.[0]?.coordinate;
-  if (!drawn || !isCoordinate(start)) return null;
+  if (!drawn || !withStartMark || !isCoordinate(start)) return null;
   return (
     <MapAnnotation
       engine={engine}
