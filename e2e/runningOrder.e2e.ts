@@ -8,7 +8,13 @@ import {
   signIn as signInWith,
   test,
 } from './harness';
-import { latestOrder, moveOrder as moveTo, moveOrdersByHand, orderCar } from './steps/orders';
+import {
+  composeRoute,
+  latestOrder,
+  moveOrder as moveTo,
+  moveOrdersByHand,
+  orderCar,
+} from './steps/orders';
 import { menuEntry, menuPanel, openMenu, pressMenuEntry } from './steps/menu';
 
 // A number of its own, so that no other journey reads this one's SMS or sees its orders.
@@ -50,6 +56,30 @@ test('a passenger follows the car search, the driver on the way, the wait and th
   await expect(panel(page)).toHaveCount(0);
   // the ended ride asks for its rating
   await expect(page.getByText('Please, rate your ride')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a driver found while the order was still being placed shows at once', async ({ page }) => {
+  // The seeded passenger may run several orders.
+  await signIn(page, SEED_PHONE);
+  await composeRoute(page);
+  // The driver takes the order before its answer reaches the phone, so before the app can
+  // follow it: that news went out to no one.
+  await page.route('**/api/order/create', async (route) => {
+    const response = await route.fetch();
+    const created = (await response.json()) as { response: { publicId: string } };
+    await moveTo(created.response.publicId, 8);
+    await route.fulfill({ response });
+  });
+  await page.getByRole('button', { name: 'Request a car' }).click();
+  await expect(page.getByTestId('TimeBlock')).toContainText(/Will arrive in\d+ min/);
+  await expect(page.getByTestId('DriverSearching')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Call the driver' })).toBeVisible();
+  // and the order button is free again for another car
+  await panel(page).getByRole('button', { name: 'Order more' }).click();
+  await page.getByRole('button', { name: "I'll go" }).click();
+  await composeRoute(page, 'Surhanava');
+  await expect(page.getByRole('button', { name: 'Request a car' })).toBeEnabled();
   await expectAccessible(page);
 });
 

@@ -41,12 +41,8 @@ const DESTINATIONS: Record<string, RegExp> = {
   Kalvaryjskaja: /^Kalvaryjskaja Street, \d+/,
 };
 
-/**
- * Composes a route to the given street from where the pin stands and orders the cheapest car;
- * the search is announced, as the services do by themselves when orders live on their own
- * (until then the app holds back another order). Returns the new order.
- */
-export async function orderCar(page: Page, query = 'Independence'): Promise<OrderSummary> {
+/** Composes a route to the given street from where the pin stands, up to its priced tariffs. */
+export async function composeRoute(page: Page, query = 'Independence'): Promise<void> {
   // A new passenger first takes the updated user agreement.
   const whereTo = page.getByRole('button', { name: 'Where are we going?', exact: true });
   const agree = page.getByRole('button', { name: 'Next', exact: true });
@@ -59,6 +55,15 @@ export async function orderCar(page: Page, query = 'Independence'): Promise<Orde
   await page.getByRole('textbox', { name: 'Where are we going?', exact: true }).fill(query);
   await page.getByRole('button', { name: DESTINATIONS[query] }).first().click();
   await expect(page.getByRole('radio', { name: /^Taxi Korvo \d/ })).toContainText(/\d+,\d\d/);
+}
+
+/**
+ * Composes a route to the given street and orders the cheapest car; the search is announced,
+ * as the services do by themselves when orders live on their own (until then the app holds
+ * back another order). Returns the new order.
+ */
+export async function orderCar(page: Page, query = 'Independence'): Promise<OrderSummary> {
+  await composeRoute(page, query);
   await page.getByRole('button', { name: 'Request a car' }).click();
   await expect(page.getByTestId('DriverSearching')).toBeVisible();
   const order = await latestOrder();

@@ -266,11 +266,14 @@ describe('MqttConnectionManager', () => {
     it.each([
       ['refused with grant 0x80', { qos: 0x80 }],
       ['answered with an error', { error: new Error('Subscribe error: Unspecified error') }],
-    ])('a subscription %s is not recorded and is asked for again', (_name, answer) => {
+    ])('a subscription %s is not recorded or told, and is asked for again', (_name, answer) => {
+      const granted = vi.fn();
+      manager.on('granted', granted);
       manager.connect('4711', 'token-4711');
       latest().up();
       manager.subscribeTopic(ORDER);
       latest().answerSubscribe(answer);
+      expect(granted).not.toHaveBeenCalled();
       manager.subscribeTopic(ORDER);
       expect(latest().subscribed).toHaveLength(2);
       // nothing recorded, so there is nothing to unsubscribe
@@ -278,7 +281,9 @@ describe('MqttConnectionManager', () => {
       expect(latest().unsubscribed).toEqual([]);
     });
 
-    it('two requests before the answer both go out, and the topic is recorded once', () => {
+    it('two requests before the answer both go out, and the topic is recorded and told once', () => {
+      const granted = vi.fn();
+      manager.on('granted', granted);
       manager.connect('4711', 'token-4711');
       latest().up();
       manager.subscribeTopic(ORDER);
@@ -286,6 +291,7 @@ describe('MqttConnectionManager', () => {
       expect(latest().subscribed).toHaveLength(2);
       latest().answerSubscribe({ qos: 2 });
       latest().answerSubscribe({ qos: 2 });
+      expect(granted.mock.calls).toEqual([[ORDER]]);
 
       manager.unsubscribeTopic(ORDER);
       manager.unsubscribeTopic(ORDER);

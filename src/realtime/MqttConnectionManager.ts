@@ -151,7 +151,8 @@ function bodyText(payload: unknown): string {
  * The app's one link to the MQTT broker over WebSocket. It builds the link, tries it again a
  * second after each drop or failed try, keeps the list of topics the broker granted, and
  * re-emits the client's `connect`, `error`, `offline`, `close`, `reconnect` and `message` on
- * itself. It knows nothing of orders or the store.
+ * itself, and `granted` (the topic) once the broker first grants a topic on a session. It
+ * knows nothing of orders or the store.
  *
  * A browser holds back every new socket for one to five seconds once a page has had sixteen
  * times more failed sockets than opened ones, so a link tried with a socket every second
@@ -389,8 +390,11 @@ export class MqttConnectionManager extends EventEmitter {
         trace(() => `subscribe on topic ${topic}, error: ${asJson(granted)}`);
         return;
       }
-      if (!this.subscriptionTopics.includes(topic)) this.subscriptionTopics.push(topic);
+      if (this.subscriptionTopics.includes(topic)) return;
+      this.subscriptionTopics.push(topic);
       trace(() => `subscribe on topic ${topic}, granted: ${asJson(granted)}`);
+      // What was published before the grant reached no one: listeners may read it again.
+      this.emit('granted', topic);
     });
   }
 

@@ -9,6 +9,7 @@ import {
   mqttClientDisconnectSuccess,
   toMqttError,
 } from '@/realtime/mqttActions';
+import { orderTopicGranted } from '@/state/actions/runningOrder';
 
 /**
  * Connects the one link with the signed-in passenger's credentials and the wanted topics
@@ -29,6 +30,9 @@ export const mqttClientConnect = (): AppThunk => (dispatch, getState) => {
   mqttConnectionManager.on('close', () => dispatch(mqttClientConnectFailure(null)));
   mqttConnectionManager.on('message', (topic, body) => {
     dispatch(mqttMessageHandler(String(topic), body));
+  });
+  mqttConnectionManager.on('granted', (topic) => {
+    void dispatch(orderTopicGranted(String(topic)));
   });
 };
 

@@ -40,3 +40,11 @@ export function driverTopic(driverId: unknown): string | undefined {
 export function driverIdOfTopic(topic: string): string | undefined {
   return topicSegment(topic.split('/')[2]);
 }
+
+/** The order id of an order topic (client/<client>/order/<order>), or undefined. */
+export function orderIdOfTopic(topic: string): string | undefined {
+  const parts = topic.split('/');
+  return parts.length === 4 && parts[0] === 'client' && parts[2] === 'order'
+    ? topicSegment(parts[3])
+    : undefined;
+}

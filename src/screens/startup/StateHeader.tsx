@@ -238,7 +238,7 @@ export const StateHeader = memo(StateHeaderView);
 
 const LOOKS: Record<Look, { background: string; title: string; text: string }> = {
   fault: { background: '#FFFFFF', title: RED, text: '#1B1B1B' },
-  brand: { background: BRAND_BLUE, title: '#FFFFFF', text: 'rgba(255,255,255,0.5)' },
+  brand: { background: BRAND_BLUE, title: '#FFFFFF', text: 'rgba(255,255,255,0.95)' },
   notice: { background: '#FFFFFF', title: '#1B1B1B', text: '#6B6B6B' },
 };
 
