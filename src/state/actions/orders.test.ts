@@ -524,6 +524,24 @@ describe('address lists', () => {
     expect(s.getState().orders.finishAddressesHistory).toEqual([FINISH]);
   });
 
+  it('a destination list for where the pin stood before, answering late, is dropped', async () => {
+    const older = deferred();
+    const newer = deferred();
+    api.onPost('/public/addresses/to').replyOnce(() => older.promise);
+    api.onPost('/public/addresses/to').replyOnce(() => newer.promise);
+    const s = store();
+    const first = s.dispatch(ordersFinishAddressesFetch(START.coordinate));
+    const second = s.dispatch(ordersFinishAddressesFetch(FINISH.coordinate));
+    newer.release(ok([START]));
+    await second;
+    older.release(ok([FINISH]));
+    await first;
+    expect(s.getState().orders).toMatchObject({
+      finishAddressesHistory: [START],
+      isFinishedAddressesRequest: false,
+    });
+  });
+
   it('a failed destination list keeps the old one and ends the request', async () => {
     api.onPost('/public/addresses/to').networkError();
     const s = store({ orders: { finishAddressesHistory: OLD, isFinishedAddressesRequest: true } });

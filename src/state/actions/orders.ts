@@ -460,19 +460,30 @@ export const ordersStartAddressesFetch = (): AppThunk<Promise<void>> => async (d
   }
 };
 
-/** Destinations suggested for a pick-up point (any point without one); the old list stays on failure. */
+// The pin moves faster than the lists answer: a list for where it stood before must not
+// replace the one for where it stands now.
+let latestFinishAddresses = 0;
+
+/**
+ * Destinations suggested for a pick-up point (any point without one); the old list stays on
+ * failure. Only the latest request's answer counts.
+ */
 export function ordersFinishAddressesFetch(
   coordinate?: Coordinate | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    latestFinishAddresses += 1;
+    const mine = latestFinishAddresses;
     dispatch(ordersFinishAddressesRequest());
     try {
       const body = coordinate ? toWireCoordinate(coordinate) : {};
       const list: unknown = await clientApiClient.post('/public/addresses/to', body);
+      if (mine !== latestFinishAddresses) return;
       if (!isRecordList(list)) throw unexpectedAnswer();
       dispatch(ordersFinishAddressesSuccess(list as HistoryAddress[]));
     } catch (error) {
-      dispatch(ordersFinishAddressesFailure(toHttpProblem(error)));
+      if (mine === latestFinishAddresses)
+        dispatch(ordersFinishAddressesFailure(toHttpProblem(error)));
     }
   };
 }
