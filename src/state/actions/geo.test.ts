@@ -402,6 +402,46 @@ describe('mapMinTimeFetch', () => {
   });
 });
 
+describe('near the pin, only the latest request counts', () => {
+  const OTHER: Coordinate = { latitude: 53.95, longitude: 27.6 };
+  it.each([
+    [
+      'the arrival times',
+      /\/public\/driver\/mintimebyoption/,
+      mapMinTimeFetch,
+      (time: number) => [{ driverOptionId: 'regular', time }],
+      types.MAP_MIN_TIME_SUCCESS,
+      [{ driverOptionId: 'regular', time: 2 }],
+    ],
+    [
+      'the cars near',
+      '/public/driver/near',
+      driversNearFetch,
+      (time: number) => [{ coordinates: POINT, driverId: `d${time}` }],
+      types.MQTT_NEAR_DRIVER_MESSAGE,
+      [expect.objectContaining({ driverId: 'd2' })],
+    ],
+  ] as const)(
+    '%s for where the pin stood before, answering late, are dropped',
+    async (_name, url, fetch, answer, stored, newest) => {
+      const older = deferred();
+      const newer = deferred();
+      api.onPost(url).replyOnce(() => older.promise);
+      api.onPost(url).replyOnce(() => newer.promise);
+      const { actions, run } = recorder();
+      const first = run(fetch(POINT));
+      const second = run(fetch(OTHER));
+      newer.release(ok(answer(2)));
+      await settle(second);
+      older.release(ok(answer(9)));
+      await settle(first);
+      expect(actions.filter((action) => action.type === stored)).toEqual([
+        { type: stored, payload: newest },
+      ]);
+    },
+  );
+});
+
 describe('getDefaultLocation', () => {
   it('a fix becomes the default location', async () => {
     fakeGeolocation.moveTo({ latitude: 53.93, longitude: 27.6 });

@@ -28,6 +28,7 @@ import {
   isPointsShouldBeFetched,
   checkIsMapEnoughZoomed,
 } from '@/utils/servicePoints';
+import { latestOnly } from '@/utils/latestOnly';
 
 // The start-up shell's part lives apart, free of the HTTP clients.
 export {
@@ -176,12 +177,21 @@ function toNearDriver(entry: unknown, time: number): NearDriver[] {
   return [car];
 }
 
-/** The cars near a point replace `driversNear`; signed out nothing is asked. Fails quietly. */
+// The cars and times near where the pin stood before must not replace those where it stands.
+const driversNearTicket = latestOnly();
+const minTimeTicket = latestOnly();
+
+/**
+ * The cars near a point replace `driversNear`; signed out nothing is asked. Fails quietly.
+ * Only the latest request's answer counts.
+ */
 export function driversNearFetch(coordinate: Coordinate): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!getState().profile.isAuth) return;
+    const isLatest = driversNearTicket();
     try {
       const answer: unknown = await clientApiClient.post('/public/driver/near', coordinate);
+      if (!isLatest()) return;
       const time = Date.now();
       const cars = Array.isArray(answer)
         ? answer.flatMap((entry) => toNearDriver(entry, time))
@@ -309,22 +319,27 @@ function toMinTimeEntry(entry: unknown): MinTimeEntry[] {
   return [{ ...entry, driverOptionId: entry.driverOptionId, time }];
 }
 
-/** Minutes until a car of each tariff can reach the point, into `minTimeValue`. */
+/**
+ * Minutes until a car of each tariff can reach the point, into `minTimeValue`. Only the latest
+ * request's answer counts.
+ */
 export function mapMinTimeFetch(coordinate: Coordinate): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const isLatest = minTimeTicket();
     dispatch(mapMinTimeRequest());
     try {
       const answer: unknown = await clientApiClient.post(
         `/public/driver/mintimebyoption?dt=${Date.now()}`,
         coordinate,
       );
+      if (!isLatest()) return;
       if (!Array.isArray(answer)) {
         dispatch(mapMinTimeFailure(problemOf(unexpectedAnswer())));
         return;
       }
       dispatch(mapMinTimeSuccess(answer.flatMap(toMinTimeEntry)));
     } catch (error) {
-      dispatch(mapMinTimeFailure(problemOf(error)));
+      if (isLatest()) dispatch(mapMinTimeFailure(problemOf(error)));
     }
   };
 }

@@ -32,6 +32,7 @@ import type {
 } from '@/state/types';
 import { getAutocompleteAddressKey } from '@/utils/address';
 import { isCoordinate, toWireCoordinate } from '@/utils/geo';
+import { latestOnly } from '@/utils/latestOnly';
 
 // Also dispatched by the start-up shell and push, which load without the HTTP clients.
 export { setOrderWithNewArriveDate, setPreviousOrderAsActive } from '@/state/actions/orderValues';
@@ -460,9 +461,8 @@ export const ordersStartAddressesFetch = (): AppThunk<Promise<void>> => async (d
   }
 };
 
-// The pin moves faster than the lists answer: a list for where it stood before must not
-// replace the one for where it stands now.
-let latestFinishAddresses = 0;
+// A list for where the pin stood before must not replace the one for where it stands now.
+const finishAddressesTicket = latestOnly();
 
 /**
  * Destinations suggested for a pick-up point (any point without one); the old list stays on
@@ -472,18 +472,16 @@ export function ordersFinishAddressesFetch(
   coordinate?: Coordinate | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    latestFinishAddresses += 1;
-    const mine = latestFinishAddresses;
+    const isLatest = finishAddressesTicket();
     dispatch(ordersFinishAddressesRequest());
     try {
       const body = coordinate ? toWireCoordinate(coordinate) : {};
       const list: unknown = await clientApiClient.post('/public/addresses/to', body);
-      if (mine !== latestFinishAddresses) return;
+      if (!isLatest()) return;
       if (!isRecordList(list)) throw unexpectedAnswer();
       dispatch(ordersFinishAddressesSuccess(list as HistoryAddress[]));
     } catch (error) {
-      if (mine === latestFinishAddresses)
-        dispatch(ordersFinishAddressesFailure(toHttpProblem(error)));
+      if (isLatest()) dispatch(ordersFinishAddressesFailure(toHttpProblem(error)));
     }
   };
 }
