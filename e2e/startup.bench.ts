@@ -222,7 +222,18 @@ test.describe('the map picker', () => {
       await mapRow.click();
       await expect(done).toBeVisible();
       await expect(pickerMap.locator('canvas')).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).first().click();
+      // The picker still slides in: a press on a button that moves under the finger is no
+      // press, on a busy machine even after the click's own check for a still element.
+      const back = page.getByRole('button', { name: 'Back' }).first();
+      let at: number | undefined;
+      await expect
+        .poll(async () => {
+          const was = at;
+          at = (await back.boundingBox())?.x;
+          return at !== undefined && at === was;
+        })
+        .toBe(true);
+      await back.click();
       await expect(done).toHaveCount(0);
     };
 
