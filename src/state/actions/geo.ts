@@ -106,7 +106,7 @@ export const mapAddressPickerFailure = (error: HttpProblem) => ({
 
 // Lookups of one map overlap when the pin moves again before an answer came; only the
 // latest may name the pin, or a place would get the name of where the pin was before.
-const latestLookup = { map: 0, picker: 0 };
+const lookupTickets = { map: latestOnly(), picker: latestOnly() };
 
 function addressOf(data: unknown): GeocodedAddress | undefined {
   return isRecord(data) && isRecord(data.address) ? (data.address as GeocodedAddress) : undefined;
@@ -122,10 +122,7 @@ export function mapAddressFetch(
   skipRegionCheck = false,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const target = forPicker ? 'picker' : 'map';
-    latestLookup[target] += 1;
-    const lookup = latestLookup[target];
-    const isLatest = () => latestLookup[target] === lookup;
+    const isLatest = lookupTickets[forPicker ? 'picker' : 'map']();
 
     dispatch(forPicker ? mapAddressPickerRequest() : mapAddressRequest());
     if (!isCoordinate(coordinate)) {

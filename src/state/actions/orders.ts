@@ -209,7 +209,7 @@ function routePricesBody(
  */
 // Price requests overlap when the route changes before an answer came; only the latest may
 // fill the prices, or an order could carry another route's price id.
-let latestPricesRequest = 0;
+const pricesTicket = latestOnly();
 
 export function ordersPricesFetch(
   points: readonly PricedPoint[],
@@ -218,9 +218,7 @@ export function ordersPricesFetch(
   location?: Coordinate | null,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    latestPricesRequest += 1;
-    const request = latestPricesRequest;
-    const isLatest = () => request === latestPricesRequest;
+    const isLatest = pricesTicket();
     dispatch(orderPricesRequest());
     try {
       let body: PricesBody;

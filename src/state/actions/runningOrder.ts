@@ -9,15 +9,19 @@ import type { OrderId } from '@/state/types';
 
 /**
  * Reads a running order again, as if its order message had come: used when a request about the
- * order has ended but the message that confirms it has not arrived. A failure changes nothing.
+ * order has ended but the message that confirms it has not arrived. A failure changes nothing,
+ * and so does an answer once `isStillNews` says it is no longer. Resolves true when it was read.
  */
-export function refreshRunningOrder(orderId: OrderId): AppThunk<Promise<boolean>> {
+export function refreshRunningOrder(
+  orderId: OrderId,
+  isStillNews: () => boolean = () => true,
+): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const segment = orderIdPathSegment(orderId);
     if (segment === null) return false;
     try {
       const order: unknown = await clientApiClient.get(`/api/order/${segment}`);
-      dispatch(mqttOrderMessageHandler(order));
+      if (isStillNews()) dispatch(mqttOrderMessageHandler(order));
       return true;
     } catch (error) {
       logger.warn('refreshRunningOrder', { error: toHttpProblem(error) });
@@ -38,15 +42,5 @@ export const orderTopicGranted =
     if (!publicId) return;
     const stored = () => getState().orders.orders.find((order) => order.publicId === publicId);
     const before = stored();
-    const segment = before ? orderIdPathSegment(before.orderId) : null;
-    if (segment === null) return;
-    let answer: unknown;
-    try {
-      answer = await clientApiClient.get(`/api/order/${segment}`);
-    } catch (error) {
-      // the live records still come; this read only closes the gap before the grant
-      logger.warn('orderTopicGranted', { error: toHttpProblem(error) });
-      return;
-    }
-    if (stored() === before) dispatch(mqttOrderMessageHandler(answer));
+    if (before) await dispatch(refreshRunningOrder(before.orderId, () => stored() === before));
   };
